@@ -1,0 +1,3 @@
+/* eslint-env jest */
+// Every test starts with fresh device fakes.
+beforeEach(() => require('./src/platform/testing').resetFakes());

@@ -1,0 +1,17 @@
+/* eslint-env jest */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Device adapters: every test runs against the controllable fakes of src/platform/testing.ts.
+jest.mock('./src/platform/network', () => require('./src/platform/testing').networkFake);
+jest.mock('./src/platform/storage', () => require('./src/platform/testing').storageFake);
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/testing').secureStorageFake);
+jest.mock('./src/platform/links', () => require('./src/platform/testing').linksFake);
+jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exitAppFake);
+jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);

@@ -1,0 +1,65 @@
+// The build settings of the application: every name, the environment variable it is read
+// from, and the value used when the variable is not set. The defaults point at the local
+// stand-in operator on 127.0.0.1 and its made-up credentials; a real deployment sets every
+// variable (see README). Plain CommonJS so that app.config.ts, the sandbox and the scripts
+// can all load it. Types: settings.config.d.ts.
+
+/** Port of the local stand-in operator when nothing else is said. */
+const SANDBOX_DEFAULT_PORT = 8090;
+
+/** Every setting is read from QUILLET_<Name>, for example QUILLET_WebsiteUrl. */
+function envName(name) {
+  return `QUILLET_${name}`;
+}
+
+function sandboxDefaults(origin = `http://127.0.0.1:${SANDBOX_DEFAULT_PORT}`) {
+  return {
+    WebsiteUrl: `${origin}/AppServices.svc`,
+    WebsiteDomain: origin,
+    WebsiteUsername: '7301',
+    WebsitePassword: '5524',
+    AppID: 13,
+    TokenServiceBase: `${origin}/nimbal/api/`,
+    TokenServiceUser: '09120000000',
+    TokenServicePassword: '27182818',
+    OAuthClientId: 'quillet-sandbox',
+    OAuthClientSecret: 'sandbox-client-secret',
+    ManagerUserID: 1,
+    AppLinkScheme: 'quillet',
+    EncryptKey: 'sandboxKey-0123456789abcdefghijk',
+    EncryptIV: 'sandboxIV-012345',
+    AppVersion: '1.4',
+    ServicesPortalBase: `${origin}/portal`,
+    ProposalShareBase: origin,
+    AppCatalogueBase: `${origin}/catalogue`,
+    EventShareBase: origin,
+    MapRoutingBase: `${origin}/routing`,
+    MapJQueryScriptUrl: `${origin}/vendor/jquery-3.5.1.min.js`,
+    MapScriptUrl: `${origin}/vendor/parsimap-3.1.0.js`,
+    MapScriptKey: 'sandbox-map-key',
+  };
+}
+
+const NUMERIC = ['AppID', 'ManagerUserID'];
+
+/**
+ * Reads the settings from an environment. QUILLET_SANDBOX_ORIGIN moves every sandbox
+ * default to another origin at once (the browser tests use it); each QUILLET_<Name>
+ * then overrides one value.
+ */
+function readSettings(env) {
+  const out = sandboxDefaults(env.QUILLET_SANDBOX_ORIGIN || undefined);
+  for (const name of Object.keys(out)) {
+    const raw = env[envName(name)];
+    if (raw === undefined || raw === '') continue;
+    if (NUMERIC.includes(name)) {
+      const n = Number(raw);
+      if (Number.isInteger(n)) out[name] = n;
+    } else {
+      out[name] = raw;
+    }
+  }
+  return out;
+}
+
+module.exports = { SANDBOX_DEFAULT_PORT, envName, sandboxDefaults, readSettings };

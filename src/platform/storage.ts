@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The app's private key-value store. Keys in use: "UserInfo" (only ever read here to move
+ * an older installation's plain copy into the secure store), "messages_<memberId>",
+ * "chat_<chatId>", "contact_<memberId>". Operations reject on a store error; callers decide.
+ */
+export const storage = {
+  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+};

@@ -1,0 +1,100 @@
+/**
+ * Controllable stand-ins for the device adapters, used by every Jest test (jest.setup.js
+ * maps each adapter module to the matching fake here). Tests change `fakes` and call
+ * `resetFakes()` between cases; the service itself is never faked.
+ */
+
+export class FakeStore {
+  values = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  getItem = async (key: string): Promise<string | null> => {
+    if (this.failReads) throw new Error('store read failed');
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  };
+  setItem = async (key: string, value: string): Promise<void> => {
+    if (this.failWrites) throw new Error('store write failed');
+    this.values.set(key, value);
+  };
+  removeItem = async (key: string): Promise<void> => {
+    if (this.failWrites) throw new Error('store remove failed');
+    this.values.delete(key);
+  };
+  reset(): void {
+    this.values.clear();
+    this.failReads = false;
+    this.failWrites = false;
+  }
+}
+
+type Listener = (text: string) => void;
+
+export const fakes = {
+  network: { online: true, asked: 0 },
+  storage: new FakeStore(),
+  secureStorage: new FakeStore(),
+  links: { opened: [] as string[] },
+  exit: { count: 0 },
+  sms: {
+    /** null: the reader gives no hash (getHashes rejects). */
+    hashes: ['FAKEHASH123'] as string[] | null,
+    failListen: false,
+    listeners: [] as Listener[],
+    stopped: 0,
+    /** Delivers a code message to whoever listens now. */
+    deliver(text: string): void {
+      for (const l of [...this.listeners]) l(text);
+    },
+  },
+};
+
+export function resetFakes(): void {
+  fakes.network.online = true;
+  fakes.network.asked = 0;
+  fakes.storage.reset();
+  fakes.secureStorage.reset();
+  fakes.links.opened = [];
+  fakes.exit.count = 0;
+  fakes.sms.hashes = ['FAKEHASH123'];
+  fakes.sms.failListen = false;
+  fakes.sms.listeners = [];
+  fakes.sms.stopped = 0;
+}
+
+export const networkFake = {
+  isOnline: async (): Promise<boolean> => {
+    fakes.network.asked++;
+    return fakes.network.online;
+  },
+};
+
+export const storageFake = { storage: fakes.storage };
+export const secureStorageFake = { secureStorage: fakes.secureStorage };
+
+export const linksFake = {
+  openExternal: async (url: string): Promise<boolean> => {
+    fakes.links.opened.push(url);
+    return true;
+  },
+};
+
+export const exitAppFake = {
+  exitApp: (): void => {
+    fakes.exit.count++;
+  },
+};
+
+export const smsFake = {
+  getHashes: async (): Promise<string[]> => {
+    if (!fakes.sms.hashes) throw new Error('no SMS hash');
+    return [...fakes.sms.hashes];
+  },
+  listenForCode: async (onMessage: Listener): Promise<() => void> => {
+    if (fakes.sms.failListen) throw new Error('listener failed');
+    fakes.sms.listeners.push(onMessage);
+    return () => {
+      fakes.sms.listeners = fakes.sms.listeners.filter((l) => l !== onMessage);
+      fakes.sms.stopped++;
+    };
+  },
+};
