@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-video',
+    'expo-status-bar',
     [
       'expo-camera',
       { cameraPermission: 'quillet برای خواندن کد QR بلیت به دوربین نیاز دارد.', recordAudioAndroid: false },
