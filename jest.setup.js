@@ -15,3 +15,4 @@ jest.mock('./src/platform/secureStorage', () => require('./src/platform/testing'
 jest.mock('./src/platform/links', () => require('./src/platform/testing').linksFake);
 jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exitAppFake);
 jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);
+jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);

@@ -1,11 +1,45 @@
-import { View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { Txt } from './shell/widgets/Txt';
+import { UnreadProvider } from './messaging/unread';
+import { useAppFonts } from './shell/fonts';
+import { RootStack } from './shell/navigation/RootStack';
+import { StatusBarStrip } from './shell/widgets';
+
+// Layout is right to left by explicit order; the platform's own mirroring stays off so
+// the app looks the same on every phone and in the browser.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+const BACKGROUND = '#fafafc';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BACKGROUND } };
 
 export default function App() {
+  const fontsReady = useAppFonts();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fafafc' }}>
-      <Txt text="quillet" size={18} />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <UnreadProvider>
+        <SafeAreaProvider>
+          <StatusBarStrip />
+          <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+            {fontsReady ? (
+              <NavigationContainer theme={theme}>
+                <RootStack />
+              </NavigationContainer>
+            ) : (
+              <View style={styles.fill} />
+            )}
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </UnreadProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safe: { flex: 1, backgroundColor: BACKGROUND },
+});

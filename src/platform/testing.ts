@@ -59,6 +59,8 @@ export function resetFakes(): void {
   fakes.sms.failListen = false;
   fakes.sms.listeners = [];
   fakes.sms.stopped = 0;
+  splashControl.hold = false;
+  splashControl.pending = [];
 }
 
 export const networkFake = {
@@ -96,5 +98,34 @@ export const smsFake = {
       fakes.sms.listeners = fakes.sms.listeners.filter((l) => l !== onMessage);
       fakes.sms.stopped++;
     };
+  },
+};
+
+// The splash video: ends by itself right after it is shown, unless a test holds it.
+export const splashControl = {
+  hold: false,
+  pending: [] as (() => void)[],
+  /** Ends every splash that is being held. */
+  end(): void {
+    const ends = this.pending;
+    this.pending = [];
+    for (const end of ends) end();
+  },
+};
+
+export const splashFake = {
+  SPLASH_LIMIT_MS: 8000,
+  SplashVideo: function FakeSplash({ onEnd }: { onEnd: () => void }) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const React = require('react') as typeof import('react');
+    React.useEffect(() => {
+      if (splashControl.hold) {
+        splashControl.pending.push(onEnd);
+        return;
+      }
+      const t = setTimeout(onEnd, 0);
+      return () => clearTimeout(t);
+    }, [onEnd]);
+    return null;
   },
 };

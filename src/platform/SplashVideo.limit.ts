@@ -1,0 +1,2 @@
+/** Longest the splash may take when the player never reports its end. */
+export const SPLASH_LIMIT_MS = 8000;

@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { videos } from '../assets';
+import { exitApp } from '../platform/exitApp';
+import { openExternal } from '../platform/links';
+import { isOnline } from '../platform/network';
+import { SplashVideo } from '../platform/SplashVideo';
+import { isAborted } from '../service/client';
+import { debugLog } from '../service/log';
+import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
+import { settings } from '../service/settings';
+import { getAppSettings } from './appApi';
+import { MAIN_TABS_HOME, type RootScreenProps } from './navigation/routes';
+import { decide, type AppSettings, type Destination } from './startDecision';
+import { Btn, NotConnected, Row, StatusBarColor, Txt } from './widgets';
+import { RETRY_TEXT } from './texts';
+
+type Connection = 'unknown' | 'online' | 'offline';
+
+interface State {
+  connection: Connection;
+  splashDone: boolean;
+  /** undefined while the restore runs; null: none saved; else the restored member. */
+  member: undefined | null | { id: number; hasPass: boolean };
+  restoreFailed: string;
+  appSettings: AppSettings | null;
+  settingsFailed: string;
+  dialogOpen: boolean;
+}
+
+type Action =
+  | { type: 'connection'; value: Connection }
+  | { type: 'splashDone' }
+  | { type: 'restored'; member: null | { id: number; hasPass: boolean } }
+  | { type: 'restoreFailed'; text: string }
+  | { type: 'restoreRetry' }
+  | { type: 'settings'; value: AppSettings }
+  | { type: 'settingsFailed'; text: string }
+  | { type: 'settingsRetry' }
+  | { type: 'closeDialog' };
+
+const initial: State = {
+  connection: 'unknown',
+  splashDone: false,
+  member: undefined,
+  restoreFailed: '',
+  appSettings: null,
+  settingsFailed: '',
+  dialogOpen: false,
+};
+
+function reducer(state: State, action: Action): State {
+  switch (action.type) {
+    case 'connection':
+      return { ...state, connection: action.value };
+    case 'splashDone':
+      return { ...state, splashDone: true };
+    case 'restored':
+      return { ...state, member: action.member, restoreFailed: '' };
+    case 'restoreFailed':
+      return { ...state, restoreFailed: action.text };
+    case 'restoreRetry':
+      return { ...state, restoreFailed: '' };
+    case 'settings':
+      return { ...state, appSettings: action.value, settingsFailed: '', dialogOpen: action.value.appMessage !== '' };
+    case 'settingsFailed':
+      return { ...state, settingsFailed: action.text };
+    case 'settingsRetry':
+      return { ...state, settingsFailed: '' };
+    case 'closeDialog':
+      return { ...state, dialogOpen: false };
+  }
+}
+
+const SETTINGS_FAILED = 'دریافت تنظیمات برنامه انجام نشد.';
+
+/**
+ * The first route: checks the connection, plays the splash while the saved member is
+ * restored, reads the application settings, shows the operator's start-up message, then
+ * sends the member on — once.
+ */
+export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
+  const [state, dispatch] = useReducer(reducer, initial);
+  const decided = useRef(false);
+  const alive = useRef(true);
+  const controller = useRef(new AbortController());
+
+  // The screen starts with nobody signed in; the restore fills the member in.
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    setCurrentUser(null);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    const c = controller.current;
+    return () => {
+      alive.current = false;
+      c.abort();
+    };
+  }, []);
+
+  const checkConnection = useCallback(async () => {
+    const online = await isOnline();
+    if (alive.current) dispatch({ type: 'connection', value: online ? 'online' : 'offline' });
+  }, []);
+
+  useEffect(() => {
+    void checkConnection();
+  }, [checkConnection]);
+
+  const restore = useCallback(async () => {
+    const result = await restoreMember(controller.current.signal);
+    if (!alive.current) return;
+    if (!result.saved) dispatch({ type: 'restored', member: null });
+    else if (result.user) dispatch({ type: 'restored', member: { id: result.user.id, hasPass: result.user.hasPass } });
+    else if (!isAborted(result.error)) {
+      dispatch({ type: 'restoreFailed', text: messageOf(result.error, 'دریافت اطلاعات حساب کاربری انجام نشد.') });
+    }
+  }, []);
+
+  // Connected: the restore runs beside the splash.
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (state.connection !== 'online' || restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restore();
+  }, [state.connection, restore]);
+
+  const loadSettings = useCallback(async () => {
+    try {
+      const value = await getAppSettings(controller.current.signal);
+      if (!alive.current) return;
+      if (value) dispatch({ type: 'settings', value });
+      else dispatch({ type: 'settingsFailed', text: SETTINGS_FAILED });
+    } catch (error) {
+      if (!alive.current || isAborted(error)) return;
+      debugLog('application settings not read:', error);
+      dispatch({ type: 'settingsFailed', text: messageOf(error, SETTINGS_FAILED) });
+    }
+  }, []);
+
+  const onSplashEnd = useCallback(() => {
+    if (!alive.current) return;
+    dispatch({ type: 'splashDone' });
+    void loadSettings();
+  }, [loadSettings]);
+
+  // The decision: once, as soon as splash, restore and settings are done and no dialog is open.
+  useEffect(() => {
+    if (decided.current) return;
+    if (!state.splashDone || state.member === undefined || !state.appSettings || state.dialogOpen) return;
+    decided.current = true;
+    go(navigation, decide(settings.AppVersion, state.appSettings, state.member));
+  }, [state, navigation]);
+
+  if (state.connection === 'unknown') return <View style={styles.blank} />;
+  if (state.connection === 'offline') {
+    return (
+      <View style={styles.offline}>
+        <StatusBarColor color="#ffffff" content="dark" />
+        <View style={styles.offlineInner}>
+          <NotConnected onRetry={checkConnection} />
+        </View>
+      </View>
+    );
+  }
+
+  const failure = state.restoreFailed || state.settingsFailed;
+  if (failure) {
+    return (
+      <View style={styles.offline}>
+        <StatusBarColor color="#ffffff" content="dark" />
+        <View style={[styles.offlineInner, styles.center]}>
+          <Ionicons name="cloud-offline-outline" size={64} color="#9e9e9e" />
+          <Txt text={failure} align="center" size={15} style={styles.failureText} />
+          <Btn
+            title={RETRY_TEXT}
+            danger
+            rounded
+            width={160}
+            height={44}
+            fontSize={15}
+            onPress={() => {
+              if (state.restoreFailed) {
+                dispatch({ type: 'restoreRetry' });
+                void restore();
+              }
+              if (state.settingsFailed) {
+                dispatch({ type: 'settingsRetry' });
+                void loadSettings();
+              }
+            }}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const s = state.appSettings;
+  return (
+    <View style={styles.splash}>
+      <StatusBarColor color="#000000" content="light" />
+      <SplashVideo source={videos.splash} onEnd={onSplashEnd} />
+      {s && state.dialogOpen ? (
+        <MessageDialog settings={s} onEnter={() => dispatch({ type: 'closeDialog' })} />
+      ) : null}
+    </View>
+  );
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+function go(navigation: RootScreenProps<'App'>['navigation'], to: Destination): void {
+  switch (to.route) {
+    case 'UpdateAppAndroid':
+      navigation.navigate('UpdateAppAndroid', {
+        androidUpdateRequired: to.androidUpdateRequired,
+        androidLastVersionLink: to.androidLastVersionLink,
+      });
+      return;
+    case 'SignIn':
+      navigation.replace('SignIn');
+      return;
+    case 'MainTabs':
+      navigation.replace('MainTabs', MAIN_TABS_HOME);
+      return;
+    case 'Password':
+      navigation.replace('Password', { userID: to.userID });
+  }
+}
+
+/** The member the launch restored, for the update prompt's skip link. */
+export function restoredMember() {
+  const user = getCurrentUser();
+  return user ? { id: user.id, hasPass: user.hasPass } : null;
+}
+
+function MessageDialog({ settings: s, onEnter }: { settings: AppSettings; onEnter: () => void }) {
+  const mayEnter = s.appMessageContinue === '1';
+  const hasLink = s.appMessageLink !== '';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="start-message">
+          <Txt text={s.appMessage} size={16} align="center" lineHeight={28} />
+          <Row style={styles.buttons}>
+            {mayEnter ? (
+              <Btn title="ورود به برنامه" bgcolor="#6a1b9a" rounded height={40} style={styles.button} onPress={onEnter} />
+            ) : null}
+            {hasLink ? (
+              <Btn
+                title={s.appMessageBtn}
+                bgcolor="#1565c0"
+                rounded
+                height={40}
+                style={styles.button}
+                onPress={() => void openExternal(s.appMessageLink)}
+              />
+            ) : null}
+            {!mayEnter && !hasLink ? (
+              <Btn title="بستن برنامه" bgcolor="#7e57c2" rounded height={40} style={styles.button} onPress={exitApp} />
+            ) : null}
+          </Row>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff' },
+  splash: { flex: 1, backgroundColor: '#000' },
+  offline: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  offlineInner: { width: '50%', flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failureText: { marginVertical: 16 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '88%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  buttons: { marginTop: 20, justifyContent: 'center', flexWrap: 'wrap' },
+  button: { marginHorizontal: 4, marginTop: 6, paddingHorizontal: 12 },
+});

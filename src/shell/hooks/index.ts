@@ -1,0 +1,2 @@
+export { useBackKey, useFocusedBackKey, type BackKeyHandler } from './useBackKey';
+export { ERROR_COLOR, MESSAGE_COLOR, useToast } from './useToast';

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CodeLoginScreen } from '../../accounts/CodeLoginScreen';
+import { MobileVerificationScreen } from '../../accounts/MobileVerificationScreen';
+import { PasswordScreen } from '../../accounts/PasswordScreen';
+import { SaveProfileScreen } from '../../accounts/SaveProfileScreen';
+import { SignInScreen } from '../../accounts/SignInScreen';
+import { SignUpScreen } from '../../accounts/SignUpScreen';
+import { ContentScreen } from '../ContentScreen';
+import { LaunchScreen } from '../LaunchScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { UpdatePromptScreen } from '../UpdatePromptScreen';
+import { WebPageScreen } from '../WebPageScreen';
+import { WebViewerScreen } from '../WebViewerScreen';
+import { MainTabs } from './MainTabs';
+import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens that exist; every other route shows its placeholder until its screen lands. */
+const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
+  App: LaunchScreen,
+  UpdateAppAndroid: UpdatePromptScreen,
+  MainTabs,
+  Content: ContentScreen,
+  WebViewer: WebViewerScreen,
+  WebPage: WebPageScreen,
+  SignIn: SignInScreen,
+  SignUp: SignUpScreen,
+  MobileVerification: MobileVerificationScreen,
+  CodeLogin: CodeLoginScreen,
+  SaveProfile: SaveProfileScreen,
+  Password: PasswordScreen,
+};
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
+      {ROOT_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+      ))}
+    </Stack.Navigator>
+  );
+}

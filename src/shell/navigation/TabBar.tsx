@@ -1,0 +1,129 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Ionicons } from '@expo/vector-icons';
+
+import { images } from '../../assets';
+import { useUnread } from '../../messaging/unread';
+import { Txt } from '../widgets';
+
+const BAR = '#093365';
+const FOCUSED = '#00806f';
+
+const TABS: Record<string, { label: string; on: ImageSourcePropType; off: ImageSourcePropType }> = {
+  Profile: { label: 'پروفایل', on: images.user, off: images.userO },
+  UserSignatures: { label: 'حمایت\u200cها', on: images.requests, off: images.requestsO },
+  Messages: { label: 'پیام ها', on: images.messages, off: images.messagesO },
+  Home: { label: 'خانه', on: images.home, off: images.homeO },
+};
+
+/** The unread conversations on the Messages tab; nothing at 0. */
+export function UnreadBadge({ count }: { count: number }) {
+  if (!(count > 0)) return null;
+  return (
+    <View style={styles.badge} testID="unread-badge">
+      <Txt text={String(count)} color="#fff" size={12} fontWeight="medium" align="center" />
+    </View>
+  );
+}
+
+/**
+ * The floating bar: tabs from left to right in their registration order (Home at the
+ * right end), the central add button lifted above the bar.
+ */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const { unreadCount } = useUnread();
+  return (
+    <View style={styles.wrap} pointerEvents="box-none">
+      <View style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          if (route.name === 'Select') {
+            return (
+              <View key={route.key} style={styles.slot}>
+                <Pressable onPress={onPress} style={styles.add} accessibilityRole="button" testID="tab-Select">
+                  <Ionicons name="add" size={34} color="#fff" />
+                </Pressable>
+              </View>
+            );
+          }
+          const tab = TABS[route.name];
+          if (!tab) return null;
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              testID={`tab-${route.name}`}
+            >
+              <View style={[styles.pill, { backgroundColor: focused ? FOCUSED : BAR }]}>
+                <Image source={focused ? tab.on : tab.off} style={[styles.icon, { opacity: focused ? 1 : 0.7 }]} />
+                {route.name === 'Messages' ? <UnreadBadge count={unreadCount} /> : null}
+              </View>
+              <Txt
+                text={tab.label}
+                size={12}
+                fontWeight="medium"
+                color="#fff"
+                align="center"
+                style={{ opacity: focused ? 1 : 0.8 }}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, paddingBottom: 12 },
+  bar: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    backgroundColor: BAR,
+    borderColor: '#fff',
+    borderWidth: 2,
+    borderRadius: 40,
+    height: 68,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 3, marginBottom: 2 },
+  icon: { width: 24, height: 24 },
+  add: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    backgroundColor: '#00c853',
+    borderWidth: 3,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -34,
+    elevation: 10,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 5,
+    backgroundColor: '#ff1744',
+    justifyContent: 'center',
+  },
+});

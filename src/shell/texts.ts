@@ -1,0 +1,4 @@
+// Texts shown by more than one screen.
+export const NOT_CONNECTED_TEXT = 'خطا در اتصال به اینترنت!';
+export const RETRY_TEXT = 'تلاش مجدد';
+export const NO_DATA_TEXT = 'موردی برای نمایش وجود ندارد.';

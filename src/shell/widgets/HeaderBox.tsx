@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Row } from './Row';
+import { StatusBarColor } from './StatusBarColor';
+import { Txt } from './Txt';
+
+export const HEADER_COLOR = '#093365';
+
+export type HeaderBoxProps = {
+  title?: string;
+  /** Shows the back arrow at the left. */
+  back?: boolean;
+  navigation?: { goBack: () => void } | null;
+  /** Shows the menu button at the right end; screens inside the tabs open the drawer with it. */
+  menu?: () => void;
+};
+
+/** The screen header: a navy bar with the title at the right and the back arrow at the left. */
+export function HeaderBox({ title, back, navigation, menu }: HeaderBoxProps) {
+  return (
+    <Row style={styles.bar} testID="header-box">
+      <StatusBarColor color={HEADER_COLOR} content="light" />
+      {menu ? (
+        <Pressable onPress={menu} style={styles.touch} accessibilityRole="button" testID="header-menu">
+          <Ionicons name="menu" size={28} color="#fff" />
+        </Pressable>
+      ) : null}
+      <View style={styles.titleBox}>
+        {title ? <Txt text={title} color="#fff" size={15} lines={1} testID="header-title" /> : null}
+      </View>
+      {back ? (
+        <Pressable
+          onPress={() => navigation?.goBack()}
+          style={styles.touch}
+          accessibilityRole="button"
+          testID="header-back"
+        >
+          <Ionicons name="arrow-back" size={28} color="#fff" />
+        </Pressable>
+      ) : null}
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, backgroundColor: HEADER_COLOR, alignItems: 'center' },
+  titleBox: { flex: 1, paddingHorizontal: 10 },
+  touch: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,43 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../App';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { overrideSettingsForTests } from '../service/settings';
+import { setCurrentUser, USER_INFO_KEY } from '../service/session';
+import { fakes } from '../platform/testing';
+
+/**
+ * Screen tests run the real app (providers, navigators, screens) against a sandbox started
+ * in this process on a port of its own; only the device adapters are fakes.
+ */
+export async function startTestSandbox(): Promise<Sandbox> {
+  const sandbox = await startSandbox({ port: 0, quiet: true });
+  overrideSettingsForTests(sandbox.settings);
+  return sandbox;
+}
+
+/** Leaves a saved sign-in for the member, as an earlier session would have. */
+export function saveSignIn(member: { id: number } & Record<string, unknown>): void {
+  fakes.secureStorage.values.set(USER_INFO_KEY, JSON.stringify(member));
+}
+
+export function renderApp() {
+  setCurrentUser(null);
+  return render(<App />);
+}
+
+/** Requests the sandbox received, oldest first. */
+export async function requestLog(sandbox: Sandbox): Promise<{ method: string; path: string; body: string }[]> {
+  const res = await fetch(`${sandbox.origin}/__sandbox/requests`);
+  return (await res.json()) as { method: string; path: string; body: string }[];
+}
+
+export async function post(sandbox: Sandbox, path: string, body: unknown): Promise<void> {
+  await fetch(`${sandbox.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export { screen, waitFor };
