@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -27,6 +27,10 @@ module.exports = defineConfig([
     // The one place that draws react-native's Text.
     files: ['src/shell/widgets/Txt.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['jest.setup.js', 'jest.after-env.js'],
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', require: 'readonly' } },
   },
   {
     files: ['sandbox/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts', '*.config.js', 'jest.setup.js'],

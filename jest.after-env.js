@@ -1,3 +1,2 @@
-/* eslint-env jest */
 // Every test starts with fresh device fakes.
 beforeEach(() => require('./src/platform/testing').resetFakes());

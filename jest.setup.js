@@ -1,4 +1,3 @@
-/* eslint-env jest */
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -16,3 +15,9 @@ jest.mock('./src/platform/links', () => require('./src/platform/testing').linksF
 jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exitAppFake);
 jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);
 jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);
+// react-native-webview asks for its native module on import; the web view then renders as a
+// plain element that tests drive with src/shell/webview/testing.ts.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('./src/shell/webview/testing').nativeModuleFake,
+);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/platform/testing').backHandlerFake);

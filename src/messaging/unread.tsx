@@ -35,9 +35,16 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
     setUnreadCount(await fetchUnreadCount());
   }, []);
 
+  // Once by itself at start: nobody is signed in yet, so this gives 0 without a request.
   useEffect(() => {
-    void updateUnreadCount();
-  }, [updateUnreadCount]);
+    let live = true;
+    void fetchUnreadCount().then((count) => {
+      if (live) setUnreadCount(count);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const value = useMemo(() => ({ unreadCount, updateUnreadCount }), [unreadCount, updateUnreadCount]);
   return <UnreadContext.Provider value={value}>{children}</UnreadContext.Provider>;

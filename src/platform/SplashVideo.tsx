@@ -1,7 +1,11 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SPLASH_LIMIT_MS } from './SplashVideo.limit';
+
+export { SPLASH_LIMIT_MS };
 
 export interface SplashVideoProps {
   source: number;
@@ -9,20 +13,23 @@ export interface SplashVideoProps {
   onEnd: () => void;
 }
 
-import { SPLASH_LIMIT_MS } from './SplashVideo.limit';
-
-export { SPLASH_LIMIT_MS };
+/** Calls the latest onEnd once, however many ways the end is reported. */
+function useEndOnce(onEnd: () => void): () => void {
+  const latest = useRef(onEnd);
+  const ended = useRef(false);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  return useCallback(() => {
+    if (ended.current) return;
+    ended.current = true;
+    latest.current();
+  }, []);
+}
 
 /** The splash: the video over black, scaled to cover the screen, once, at half volume. */
 export function SplashVideo({ source, onEnd }: SplashVideoProps) {
-  const ended = useRef(false);
-  const endOnce = useRef(onEnd);
-  endOnce.current = onEnd;
-  const finish = () => {
-    if (ended.current) return;
-    ended.current = true;
-    endOnce.current();
-  };
+  const finish = useEndOnce(onEnd);
 
   const player = useVideoPlayer(source, (p) => {
     p.loop = false;
@@ -33,7 +40,7 @@ export function SplashVideo({ source, onEnd }: SplashVideoProps) {
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
     if (status === 'error') finish();
-  });
+  }, [status, finish]);
 
   useEffect(() => {
     const sub = player.addListener('playToEnd', finish);
@@ -42,8 +49,7 @@ export function SplashVideo({ source, onEnd }: SplashVideoProps) {
       sub.remove();
       clearTimeout(limit);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player]);
+  }, [player, finish]);
 
   return (
     <View style={styles.fill}>
@@ -51,5 +57,6 @@ export function SplashVideo({ source, onEnd }: SplashVideoProps) {
     </View>
   );
 }
+
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

@@ -1,49 +1,55 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 
 import type { SplashVideoProps } from './SplashVideo';
-
 import { SPLASH_LIMIT_MS } from './SplashVideo.limit';
 
 export { SPLASH_LIMIT_MS };
 
 /**
- * The splash in a browser: a plain video element. Browsers refuse to start a video with
- * sound before the visitor has touched the page; the splash then plays muted.
+ * Plays the video once at half volume and calls `done` once, at its end, on an error, or
+ * at the time limit. Browsers refuse to start a video with sound before the visitor has
+ * touched the page; the splash then plays muted. Gives back what stops it all.
  */
-export function SplashVideo({ source, onEnd }: SplashVideoProps) {
-  const ref = useRef<HTMLVideoElement | null>(null);
-  const ended = useRef(false);
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
+function playOnce(video: HTMLVideoElement | null, done: () => void): () => void {
+  let ended = false;
   const finish = () => {
-    if (ended.current) return;
-    ended.current = true;
-    endRef.current();
+    if (ended) return;
+    ended = true;
+    done();
   };
+  const limit = setTimeout(finish, SPLASH_LIMIT_MS);
+  if (video) {
+    video.addEventListener('ended', finish);
+    video.addEventListener('error', finish);
+    video.volume = 0.5;
+    video.play().catch(() => {
+      video.muted = true;
+      video.play().catch(finish);
+    });
+  }
+  return () => {
+    clearTimeout(limit);
+    video?.removeEventListener('ended', finish);
+    video?.removeEventListener('error', finish);
+  };
+}
 
+/** The splash in a browser: a plain video element over black, scaled to cover. */
+export function SplashVideo({ source, onEnd }: SplashVideoProps) {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const latest = useRef(onEnd);
   useEffect(() => {
-    const video = ref.current;
-    const limit = setTimeout(finish, SPLASH_LIMIT_MS);
-    if (video) {
-      video.volume = 0.5;
-      video.play().catch(() => {
-        video.muted = true;
-        video.play().catch(finish);
-      });
-    }
-    return () => clearTimeout(limit);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    latest.current = onEnd;
+  });
+  useEffect(() => (video ? playOnce(video, () => latest.current()) : undefined), [video]);
 
   const src = typeof source === 'string' ? source : ((source as unknown as { uri?: string })?.uri ?? String(source));
   return createElement('video', {
-    ref,
+    ref: setVideo,
     src,
     playsInline: true,
     controls: false,
     preload: 'auto',
-    onEnded: finish,
-    onError: finish,
     'data-testid': 'splash-video',
     style: { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000', display: 'block' },
   });

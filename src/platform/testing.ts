@@ -59,6 +59,7 @@ export function resetFakes(): void {
   fakes.sms.failListen = false;
   fakes.sms.listeners = [];
   fakes.sms.stopped = 0;
+  backKey.fallThrough = 0;
   splashControl.hold = false;
   splashControl.pending = [];
 }
@@ -127,5 +128,37 @@ export const splashFake = {
       return () => clearTimeout(t);
     }, [onEnd]);
     return null;
+  },
+};
+
+// The system back key: listeners are asked newest first until one handles it; when none
+// does, the key falls to the navigator (counted in `fallThrough`).
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+export const backKey = {
+  fallThrough: 0,
+  /** Presses the system back key; true when a listener handled it. */
+  press(): boolean {
+    for (const l of [...backListeners].reverse()) if (l()) return true;
+    this.fallThrough++;
+    return false;
+  },
+};
+
+export const backHandlerFake = {
+  __esModule: true,
+  default: {
+    exitApp: () => {
+      fakes.exit.count++;
+    },
+    addEventListener: (_event: string, listener: BackListener) => {
+      backListeners.push(listener);
+      return {
+        remove: () => {
+          const i = backListeners.lastIndexOf(listener);
+          if (i >= 0) backListeners.splice(i, 1);
+        },
+      };
+    },
   },
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -88,11 +88,10 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   const controller = useRef(new AbortController());
 
   // The screen starts with nobody signed in; the restore fills the member in.
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
+  useState(() => {
     setCurrentUser(null);
-  }
+    return true;
+  });
 
   useEffect(() => {
     alive.current = true;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
@@ -14,7 +14,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The five tabs; the Profile tab shows the member who was signed in when it was drawn. */
 function TabStack() {
-  const profileID = useRef(getCurrentUser()?.id ?? 0).current;
+  const [profileID] = useState(() => getCurrentUser()?.id ?? 0);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

@@ -46,7 +46,6 @@ export function StatusBarColor({ color, content }: { color: string; content: Sta
     if (!navigation) return;
     const on = navigation.addListener('focus', () => setFocused(true));
     const off = navigation.addListener('blur', () => setFocused(false));
-    setFocused(navigation.isFocused());
     return () => {
       on();
       off();

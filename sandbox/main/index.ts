@@ -1,0 +1,15 @@
+import { registerAccounts } from './accounts';
+import { MainService } from './frame';
+import { registerMessaging } from './messaging';
+import { registerShell } from './shell';
+
+export { MAIN_PREFIX, MainService } from './frame';
+
+/** Every endpoint of the main service, area by area. */
+export function createMainService(): MainService {
+  const main = new MainService();
+  registerShell(main);
+  registerAccounts(main);
+  registerMessaging(main);
+  return main;
+}

@@ -1,0 +1,80 @@
+import { deflateSync } from 'node:zlib';
+
+import { raw, type Reply } from '../http';
+
+const SIZE = 96;
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** Encodes RGB pixels (row by row) as a PNG file. */
+function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      rows[at++] = r;
+      rows[at++] = g;
+      rows[at++] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PALETTE: [number, number, number][] = [
+  [0x00, 0x99, 0x85],
+  [0x0a, 0x84, 0xff],
+  [0x8e, 0x44, 0xad],
+  [0xe6, 0x7e, 0x22],
+  [0x09, 0x33, 0x65],
+];
+
+/** A plain head-and-shoulders picture in a colour of the member's own. */
+export function avatarPicture(id: number): Reply {
+  const background = PALETTE[Math.abs(id) % PALETTE.length];
+  const light: [number, number, number] = [0xf4, 0xf4, 0xf4];
+  const c = SIZE / 2;
+  const body = png(SIZE, SIZE, (x, y) => {
+    const head = (x - c) ** 2 + (y - SIZE * 0.38) ** 2 < (SIZE * 0.18) ** 2;
+    const shoulders = (x - c) ** 2 + (y - SIZE * 0.98) ** 2 < (SIZE * 0.36) ** 2;
+    return head || shoulders ? light : background;
+  });
+  return raw('image/png', body);
+}

@@ -1,0 +1,371 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { readSettings, type Settings } from '../settings.config';
+import { FaultTable, isFaultKind, scrambleTypes, stripMembers, type Fault } from './faults';
+import { errorPage, json, type Ctx, type Reply, type Request } from './http';
+import { createMainService, MAIN_PREFIX } from './main/index';
+import { homePage, page } from './pages';
+import { SandboxState, toUserRecord, type AppSettings, type SmsEntry } from './state';
+import { createTokenService, TOKEN_PREFIX } from './token';
+
+export type { Fault, FaultKind } from './faults';
+export { FaultTable } from './faults';
+export { SandboxState } from './state';
+export type { Settings };
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A folder with a web build of the app to serve on the same origin. */
+  webRoot?: string;
+  /** No console output at all, not even the SMS codes. */
+  quiet?: boolean;
+}
+
+/** One request as it reached the sandbox. */
+export interface LoggedRequest {
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The raw body text; the empty text when there was none. */
+  body: string;
+  at: string;
+}
+
+export interface Sandbox {
+  origin: string;
+  port: number;
+  /** The settings the app must use to talk to this sandbox. */
+  settings: Settings;
+  state: SandboxState;
+  faults: FaultTable;
+  /** Every request except the /__sandbox/ ones, oldest first. */
+  requests: LoggedRequest[];
+  /** State back to the seed, faults and the request log cleared. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const ADMIN_PREFIX = '/__sandbox/';
+const DEFAULT_DELAY_MS = 1000;
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Cache-Control, Content-Type, Authorization, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+/** Paths the sandbox answers itself; the web build's index.html never stands in for them. */
+const OWN_PREFIXES = [
+  MAIN_PREFIX,
+  TOKEN_PREFIX,
+  ADMIN_PREFIX,
+  '/AppServices.svc',
+  '/Interface/',
+  '/portal',
+  '/download/',
+];
+
+/** Starts the stand-in operator on 127.0.0.1. */
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const quiet = opts.quiet ?? false;
+  const webRoot = opts.webRoot && fs.existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null;
+  const main = createMainService();
+  const token = createTokenService();
+  const faults = new FaultTable();
+  const requests: LoggedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  let ctx!: Ctx;
+
+  const printSms = (s: SmsEntry): void => {
+    if (!quiet) console.log(`[SMS] ${s.mobile}: ${s.code}   (پیامک به ${s.mobile} — کد ${s.code})`);
+  };
+
+  const later = (ms: number, fn: () => void): void => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const server = http.createServer((req, res) => {
+    readBody(req)
+      .then((body) => handle(req, res, body))
+      .catch((e: unknown) => {
+        if (!quiet) console.error('sandbox: request failed', e);
+        if (!res.headersSent) send(res, errorPage(500, 'The sandbox failed on this request.'));
+        else res.destroy();
+      });
+  });
+
+  function handle(req: IncomingMessage, res: ServerResponse, body: string): void {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const request: Request = {
+      method: req.method ?? 'GET',
+      path: q < 0 ? url : url.slice(0, q),
+      query: new URLSearchParams(q < 0 ? '' : url.slice(q + 1)),
+      headers: req.headers,
+      body,
+    };
+    if (request.path.startsWith(ADMIN_PREFIX)) {
+      send(res, admin(request));
+      return;
+    }
+    requests.push({
+      method: request.method,
+      path: request.path,
+      query: Object.fromEntries(request.query),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v ?? '')])),
+      body,
+      at: new Date().toISOString(),
+    });
+    if (request.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+
+    const service = request.path.startsWith(MAIN_PREFIX)
+      ? main.resolve(request, ctx)
+      : request.path.startsWith(TOKEN_PREFIX)
+        ? token.resolve(request, ctx)
+        : null;
+    if (!service) {
+      send(res, pageOrFile(request));
+      return;
+    }
+    const fault = service.key ? faults.take(service.key) : null;
+    if (!fault) {
+      send(res, service.run());
+    } else if (fault.kind === 'html') {
+      send(res, errorPage(500, 'The server met an error while answering.'));
+    } else if (fault.kind === 'delay') {
+      later(Math.max(0, Number(fault.ms ?? DEFAULT_DELAY_MS) || 0), () => send(res, service.run()));
+    } else if (fault.kind === 'drop') {
+      service.run();
+      req.socket.destroy();
+    } else {
+      send(res, misshape(service.run(), fault));
+    }
+  }
+
+  function pageOrFile(req: Request): Reply {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const own = page(req, ctx);
+      if (own) return own;
+      if (webRoot) {
+        const file = staticFile(webRoot, req.path);
+        if (file) return file;
+        if (!OWN_PREFIXES.some((p) => req.path.startsWith(p))) {
+          const index = staticFile(webRoot, '/index.html');
+          if (index) return index;
+        }
+      } else if (req.path === '/') {
+        return homePage(ctx);
+      }
+    }
+    return errorPage(404, 'Nothing is served at this address.');
+  }
+
+  function admin(req: Request): Reply {
+    const name = req.path.slice(ADMIN_PREFIX.length);
+    const route = `${req.method} ${name}`;
+    const body = (): Record<string, unknown> => {
+      try {
+        const parsed: unknown = req.body ? JSON.parse(req.body) : {};
+        return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      } catch {
+        return {};
+      }
+    };
+    switch (route) {
+      case 'GET requests':
+        return json(requests);
+      case 'DELETE requests':
+        requests.length = 0;
+        return json({ result: 1 });
+      case 'POST reset':
+        sandbox.reset();
+        return json({ result: 1 });
+      case 'GET sms':
+        return json(ctx.state.outbox);
+      case 'GET members':
+        return json(
+          [...ctx.state.members.values()].map((m) => ({ ...toUserRecord(m), password: m.password })),
+        );
+      case 'GET faults':
+        return json(faults.list());
+      case 'POST faults': {
+        const { endpoint, kind, ms, times } = body();
+        if (typeof endpoint !== 'string' || !endpoint || !isFaultKind(kind)) {
+          return json({ error: 'endpoint and a known kind are needed' }, 400);
+        }
+        faults.set(endpoint, {
+          kind,
+          ms: typeof ms === 'number' ? ms : undefined,
+          times: typeof times === 'number' ? times : undefined,
+        });
+        return json({ result: 1 });
+      }
+      case 'DELETE faults':
+        faults.clear(req.query.get('endpoint') ?? undefined);
+        return json({ result: 1 });
+      case 'GET app-settings':
+        return json(ctx.state.appSettings);
+      case 'POST app-settings':
+        ctx.state.setAppSettings(body() as Partial<AppSettings>);
+        return json(ctx.state.appSettings);
+      case 'POST unread': {
+        const { userID, count } = body();
+        if (!ctx.state.setUnread(Number(userID), Number(count)))
+          return json({ error: 'no such member' }, 404);
+        return json({ result: 1 });
+      }
+      default:
+        return json({ error: 'no such sandbox operation' }, 404);
+    }
+  }
+
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const settings = readSettings({ ...process.env, QUILLET_SANDBOX_ORIGIN: origin });
+  ctx = { state: new SandboxState(origin, printSms), settings, origin };
+
+  const sandbox: Sandbox = {
+    origin,
+    port,
+    settings,
+    state: ctx.state,
+    faults,
+    requests,
+    reset() {
+      ctx.state.reset();
+      faults.clear();
+      requests.length = 0;
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+  return sandbox;
+}
+
+/** Reshapes a normal JSON answer as the fault says; other answers pass unchanged. */
+function misshape(reply: Reply, fault: Fault): Reply {
+  if (reply.kind !== 'json') return reply;
+  if (fault.kind === 'json500') return { ...reply, status: 500 };
+  const envelope = reply.enveloped ? (reply.body as Record<string, unknown>) : null;
+  const reshape = (f: (payload: unknown) => unknown): Reply =>
+    envelope
+      ? { ...reply, body: { ...envelope, data: f(envelope.data) } }
+      : { ...reply, body: f(reply.body) };
+  switch (fault.kind) {
+    case 'nullData':
+      return reshape(() => null);
+    case 'noData': {
+      if (!envelope) return { ...reply, body: {} };
+      const { data: _dropped, ...rest } = envelope;
+      return { ...reply, body: rest };
+    }
+    case 'missingMembers':
+      return reshape(stripMembers);
+    case 'wrongTypes':
+      return reshape(scrambleTypes);
+    default:
+      return reply;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  let type: string;
+  let body: string | Buffer;
+  if (reply.kind === 'json') {
+    type = 'application/json; charset=utf-8';
+    body = JSON.stringify(reply.body ?? null);
+  } else if (reply.kind === 'html') {
+    type = 'text/html; charset=utf-8';
+    body = reply.body;
+  } else {
+    type = reply.contentType;
+    body = reply.body;
+  }
+  res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** A file of the web build, or null when the path names none (or leaves the folder). */
+function staticFile(root: string, urlPath: string): Reply | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    const target = fs.statSync(file).isDirectory() ? path.join(file, 'index.html') : file;
+    const type = STATIC_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    return { kind: 'raw', status: 200, contentType: type, body: fs.readFileSync(target) };
+  } catch {
+    return null;
+  }
+}

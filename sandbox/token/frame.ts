@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  checkMembers,
+  errorPage,
+  HttpError,
+  json,
+  parseObject,
+  type BodyOf,
+  type Ctx,
+  type MemberSpec,
+  type Reply,
+  type Request,
+} from '../http';
+
+/** Where the token-protected service lives under the origin (TokenServiceBase). */
+export const TOKEN_PREFIX = '/nimbal/api/';
+export const TOKEN_PATH = 'auth/oauth/token';
+export const TOKEN_LIFETIME_S = 3600;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface Route {
+  method: Method;
+  /** Null: any JSON object body is taken as it is. */
+  members: MemberSpec | null;
+  handler: (body: Record<string, unknown>, ctx: Ctx) => unknown;
+}
+
+function unauthorized(error: string): Reply {
+  return json({ error }, 401);
+}
+
+/**
+ * The token-protected service: an OAuth 2.0 password grant at auth/oauth/token, then JSON
+ * endpoints that want `Authorization: Bearer <a token we issued>`.
+ *
+ *   token.post('auth/users/register', { mobile: 'mobile', recommenderCode: 'text' }, (b, ctx) => ...);
+ */
+export class TokenService {
+  private readonly routes = new Map<string, Route>();
+
+  post<const S extends MemberSpec>(
+    path: string,
+    members: S | null,
+    handler: (body: BodyOf<S>, ctx: Ctx) => unknown,
+  ): void {
+    this.add(path, 'POST', members, handler as unknown as Route['handler']);
+  }
+
+  add(path: string, method: Method, members: MemberSpec | null, handler: Route['handler']): void {
+    if (this.routes.has(path)) throw new Error(`${path} is registered twice`);
+    this.routes.set(path, { method, members, handler });
+  }
+
+  resolve(req: Request, ctx: Ctx): { key: string | null; run: () => Reply } {
+    const path = req.path.slice(TOKEN_PREFIX.length);
+    if (path === TOKEN_PATH) return { key: path, run: () => this.grant(req, ctx) };
+    const route = this.routes.get(path);
+    if (!route) return { key: null, run: () => json({ error: 'not_found' }, 404) };
+    const run = (): Reply => {
+      if (req.method !== route.method) return json({ error: 'method_not_allowed' }, 405);
+      const auth = String(req.headers.authorization ?? '');
+      const m = /^Bearer (.+)$/.exec(auth);
+      if (!m || !ctx.state.tokens.has(m[1])) return unauthorized('unauthorized');
+      try {
+        const body = parseObject(req);
+        return json(route.handler(route.members ? checkMembers(body, route.members) : body, ctx));
+      } catch (e) {
+        if (e instanceof HttpError) return errorPage(e.status, e.message);
+        throw e;
+      }
+    };
+    return { key: path, run };
+  }
+
+  /** The resource-owner password grant, with the client's credentials in Basic form. */
+  private grant(req: Request, { settings, state }: Ctx): Reply {
+    if (req.method !== 'POST') return json({ error: 'method_not_allowed' }, 405);
+    const expected = Buffer.from(`${settings.OAuthClientId}:${settings.OAuthClientSecret}`).toString(
+      'base64',
+    );
+    if (String(req.headers.authorization ?? '') !== `Basic ${expected}`)
+      return unauthorized('invalid_client');
+    if (req.query.get('grant_type') !== 'password') return json({ error: 'unsupported_grant_type' }, 400);
+    if (
+      req.query.get('username') !== settings.TokenServiceUser ||
+      req.query.get('password') !== settings.TokenServicePassword
+    ) {
+      return unauthorized('invalid_grant');
+    }
+    const token = randomBytes(24).toString('base64url');
+    state.tokens.add(token);
+    return json({ access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_S });
+  }
+}

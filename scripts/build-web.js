@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// Builds the static web app: node scripts/build-web.js [--out dist] [--origin http://127.0.0.1:8090]
+// The origin is where the stand-in operator will serve the build; every setting of the app
+// points there (see settings.config.js). Other settings can still be given as QUILLET_<Name>.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_OUT = 'dist';
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8090';
+
+/** Reads `--name value` and `--name=value` pairs; unknown names are an error. */
+function parseArgs(argv, names) {
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!m || !names.includes(m[1])) throw new Error(`unknown argument: ${arg}`);
+    const value = m[2] !== undefined ? m[2] : argv[++i];
+    if (value === undefined || value === '') throw new Error(`--${m[1]} needs a value`);
+    out[m[1]] = value;
+  }
+  return out;
+}
+
+function npxCommand() {
+  return process.platform === 'win32' ? 'npx.cmd' : 'npx';
+}
+
+/**
+ * Runs `expo export` for the web, streaming its output. Resolves with the exit code
+ * (a signal counts as failure), never rejects for a failed build.
+ */
+function buildWeb({ out = DEFAULT_OUT, origin = DEFAULT_ORIGIN } = {}) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    QUILLET_SANDBOX_ORIGIN: origin,
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  return new Promise((resolve) => {
+    const child = spawn(npxCommand(), args, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      shell: process.platform === 'win32',
+    });
+    child.on('error', (err) => {
+      console.error(`Could not start the web build: ${err.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  let opts;
+  try {
+    opts = parseArgs(process.argv.slice(2), ['out', 'origin']);
+  } catch (err) {
+    console.error(err.message);
+    console.error('usage: node scripts/build-web.js [--out dist] [--origin http://127.0.0.1:8090]');
+    process.exit(2);
+  }
+  const started = Date.now();
+  const code = await buildWeb(opts);
+  if (code === 0) {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`Web build ready in ${opts.out || DEFAULT_OUT}/ (${seconds} s).`);
+  }
+  process.exit(code);
+}
+
+if (require.main === module) main();
+
+module.exports = { buildWeb, parseArgs, ROOT, DEFAULT_ORIGIN };

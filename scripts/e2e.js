@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// npm run test:e2e: builds the web app for the browser tests' own origin into dist-e2e/
+// (E2E_SKIP_BUILD=1 reuses an existing build), then runs the journeys in e2e/ one file at a
+// time with Node's test runner. Extra arguments go to the runner (e.g. --test-name-pattern).
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { buildWeb, ROOT } = require('./build-web');
+
+const E2E_ORIGIN = 'http://127.0.0.1:8097';
+const OUT = 'dist-e2e';
+
+function journeyFiles() {
+  const dir = path.join(ROOT, 'e2e');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+}
+
+async function main() {
+  const built = fs.existsSync(path.join(ROOT, OUT, 'index.html'));
+  if (process.env.E2E_SKIP_BUILD === '1' && built) {
+    console.log(`Using the existing ${OUT}/ (E2E_SKIP_BUILD=1).`);
+  } else {
+    const started = Date.now();
+    const code = await buildWeb({ out: OUT, origin: E2E_ORIGIN });
+    if (code !== 0) {
+      console.error('The web build for the browser tests failed.');
+      process.exit(code);
+    }
+    console.log(`Web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  }
+
+  const files = journeyFiles();
+  if (files.length === 0) {
+    console.error('No journeys found in e2e/.');
+    process.exit(1);
+  }
+  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files];
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+  const forward = (signal) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+main();

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { ActivityIndicator, Alert, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { exitApp } from '../platform/exitApp';
+import { loadMember } from '../service/session';
+import { useBackKey, useToast } from '../shell/hooks';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
+import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { setPassword as savePassword } from './api';
+import { failureText, REQUEST_FAILED, useScreenLife } from './common';
+
+const TEAL = '#009985';
+
+const FILL_FIELDS = 'لطفا فیلدهای مشخص شده را تکمیل نمایید';
+const SAVE_FAILED = 'خطا در ثبت اطلاعات !';
+
+/** Sets the password of a member who has none yet. */
+export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'>) {
+  const { userID } = route.params;
+  const life = useScreenLife();
+  const { toast, error } = useToast();
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [passwordError, setPasswordError] = useState(false);
+  const [repeatError, setRepeatError] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useBackKey(() => {
+    exitApp();
+    return true;
+  });
+
+  const save = async () => {
+    if (busy) return;
+    // Compared as typed: only the text sent is put into Latin digits.
+    const passwordMissing = password === '';
+    const repeatWrong = repeat === '' || repeat !== password;
+    if (passwordMissing) setPasswordError(true);
+    if (repeatWrong) setRepeatError(true);
+    if (passwordMissing || repeatWrong) {
+      error(passwordMissing || repeat === '' ? FILL_FIELDS : 'تکرار رمز عبور با رمز عبور یکسان نیست');
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    const answer = await savePassword(userID, password, life.signal);
+    if (!life.alive) return;
+    if (!answer) {
+      setBusy(false);
+      Alert.alert('', REQUEST_FAILED);
+      return;
+    }
+    if (answer.id !== 1) {
+      setBusy(false);
+      error(SAVE_FAILED);
+      return;
+    }
+    try {
+      await loadMember(userID, life.signal);
+    } catch (e) {
+      if (!life.alive) return;
+      setBusy(false);
+      Alert.alert('', failureText(e));
+      return;
+    }
+    if (!life.alive) return;
+    navigation.replace('MainTabs', MAIN_TABS_HOME);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBox title="تعیین رمز عبور" />
+      <StatusBarColor color="#0a84ff" content="light" />
+      <View style={styles.body}>
+        <Txt
+          text="لطفا برای حساب کاربری خود یک رمز عبور تعیین نمایید :"
+          size={16}
+          fontWeight="medium"
+          align="center"
+        />
+        <Txt text="رمز عبور :" font="Vazir-M" size={14} style={styles.label} />
+        <Field
+          testID="password-field"
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setPasswordError(false);
+          }}
+          secureTextEntry
+          style={[styles.field, passwordError && styles.fieldError]}
+        />
+        <Txt text="تکرار رمز عبور :" font="Vazir-M" size={14} style={styles.label} />
+        <Field
+          testID="repeat-field"
+          value={repeat}
+          onChangeText={(text) => {
+            setRepeat(text);
+            setRepeatError(false);
+          }}
+          secureTextEntry
+          style={[styles.field, repeatError && styles.fieldError]}
+        />
+        <Pressable onPress={save} style={styles.button} accessibilityRole="button" testID="save-button">
+          {busy ? (
+            <ActivityIndicator color={TEAL} />
+          ) : (
+            <Txt text="تایید" color={TEAL} size={16} fontWeight="medium" align="center" />
+          )}
+        </Pressable>
+      </View>
+      <Toast {...toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  body: { padding: 16 },
+  label: { marginTop: 16, marginBottom: 6 },
+  field: {
+    height: 44,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  fieldError: { borderColor: 'red' },
+  button: {
+    width: 160,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    backgroundColor: '#fff',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 30,
+  },
+});

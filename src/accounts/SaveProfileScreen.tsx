@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { images } from '../assets';
+import { loadMember } from '../service/session';
+import { useToast } from '../shell/hooks';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
+import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { saveBasicData } from './api';
+import { failureText, REQUEST_FAILED, useScreenLife } from './common';
+
+const TEAL = '#009985';
+
+/** Takes a new member's first and family name. */
+export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SaveProfile'>) {
+  const { userID } = route.params;
+  const life = useScreenLife();
+  const { toast, error } = useToast();
+  const [name, setName] = useState('');
+  const [family, setFamily] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const [familyError, setFamilyError] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (busy) return;
+    // Blanks count as filled; the names go as typed.
+    const noName = name === '';
+    const noFamily = family === '';
+    if (noName) setNameError(true);
+    if (noFamily) setFamilyError(true);
+    if (noName || noFamily) {
+      error('لطفا فیلدهای مشخص شده را تکمیل نمایید');
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    const answer = await saveBasicData(userID, name, family, life.signal);
+    if (!life.alive) return;
+    if (!answer) {
+      setBusy(false);
+      Alert.alert('', REQUEST_FAILED);
+      return;
+    }
+    if (answer.id !== 1) {
+      setBusy(false);
+      error('خطا در ثبت اطلاعات !');
+      return;
+    }
+    try {
+      await loadMember(userID, life.signal);
+    } catch (e) {
+      if (!life.alive) return;
+      setBusy(false);
+      Alert.alert('', failureText(e));
+      return;
+    }
+    if (!life.alive) return;
+    navigation.replace('MainTabs', MAIN_TABS_HOME);
+  };
+
+  return (
+    <ImageBackground source={images.loginBg} resizeMode="cover" style={styles.screen}>
+      <StatusBarColor color="#0a84ff" content="light" />
+      <View style={styles.body}>
+        <Txt text="لطفا اطلاعات پروفایل خود را تکمیل نمایید :" size={16} fontWeight="medium" align="center" />
+        <Row style={styles.fields}>
+          <View style={styles.half}>
+            <Txt text="نام :" style={styles.label} />
+            <Field
+              testID="name-field"
+              value={name}
+              onChangeText={(text) => {
+                setName(text);
+                setNameError(false);
+              }}
+              style={[styles.field, nameError && styles.fieldError]}
+            />
+          </View>
+          <View style={styles.half}>
+            <Txt text="نام خانوادگی :" style={styles.label} />
+            <Field
+              testID="family-field"
+              value={family}
+              onChangeText={(text) => {
+                setFamily(text);
+                setFamilyError(false);
+              }}
+              style={[styles.field, familyError && styles.fieldError]}
+            />
+          </View>
+        </Row>
+        <Pressable onPress={save} style={styles.button} accessibilityRole="button" testID="save-button">
+          {busy ? (
+            <ActivityIndicator color={TEAL} />
+          ) : (
+            <Txt text="تایید" color={TEAL} size={16} fontWeight="medium" align="center" />
+          )}
+        </Pressable>
+      </View>
+      <Toast {...toast} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { marginTop: 220, paddingHorizontal: 8 },
+  fields: { marginTop: 16 },
+  half: { width: '50%', paddingHorizontal: 6 },
+  label: { marginBottom: 6 },
+  field: {
+    height: 44,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    textAlign: 'right',
+  },
+  fieldError: { borderColor: 'red' },
+  button: {
+    width: 80,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,261 @@
+import { useState } from 'react';
+import { ActivityIndicator, Alert, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { images } from '../assets';
+import { exitApp } from '../platform/exitApp';
+import { ToEnDigit } from '../service/format';
+import { loadMember } from '../service/session';
+import { useBackKey, useToast } from '../shell/hooks';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
+import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { checkOtp, forget, signIn } from './api';
+import { failureText, isValidMobile, REQUEST_FAILED, UNKNOWN_ANSWER, useScreenLife } from './common';
+import { LoadingPicture } from './LoadingPicture';
+import { firstHash } from './otp';
+
+const TEAL = '#009985';
+const LINK = '#546e7a';
+
+/**
+ * Sign-in in two steps on one screen: the mobile number is checked first, then a member
+ * with a password types it here (or switches to a one-time code, or asks for it to be sent).
+ */
+export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
+  const life = useScreenLife();
+  const { toast, message, error } = useToast();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobileError, setMobileError] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [step, setStep] = useState<'mobile' | 'password'>('mobile');
+  const [memberId, setMemberId] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [recovering, setRecovering] = useState(false);
+  const [underline, setUnderline] = useState('#ddd');
+
+  useBackKey(() => {
+    exitApp();
+    return true;
+  });
+
+  const failed = (text: string) => {
+    setBusy(false);
+    setRecovering(false);
+    Alert.alert('', text);
+  };
+
+  const check = async () => {
+    const number = ToEnDigit(mobile);
+    if (!isValidMobile(number)) {
+      setMobileError(true);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    const hash = await firstHash();
+    const answer = await checkOtp(number, hash, life.signal);
+    if (!life.alive) return;
+    if (!answer) return failed(REQUEST_FAILED);
+    if (answer.status === 0 || answer.status === 2) {
+      navigation.replace('MobileVerification', { userID: answer.id, mobile: number });
+    } else if (answer.status === 1) {
+      setBusy(false);
+      setMemberId(answer.id);
+      setStep('password');
+    } else {
+      failed(UNKNOWN_ANSWER);
+    }
+  };
+
+  const submitPassword = async () => {
+    if (password === '' || busy) return;
+    setBusy(true);
+    const answer = await signIn(ToEnDigit(mobile), ToEnDigit(password), life.signal);
+    if (!life.alive) return;
+    if (!answer) return failed(REQUEST_FAILED);
+    if (answer.id === 0) {
+      setBusy(false);
+      error('نام کاربری یا رمز عبور اشتباه است');
+      return;
+    }
+    try {
+      await loadMember(answer.id, life.signal);
+    } catch (e) {
+      if (life.alive) failed(failureText(e));
+      return;
+    }
+    if (!life.alive) return;
+    setBusy(false);
+    navigation.replace('MainTabs', MAIN_TABS_HOME);
+  };
+
+  const withCode = () => {
+    navigation.replace('CodeLogin', { mobile: ToEnDigit(mobile), userID: memberId });
+  };
+
+  const recover = async () => {
+    if (recovering) return;
+    setRecovering(true);
+    const answer = await forget(ToEnDigit(mobile), life.signal);
+    if (!life.alive) return;
+    setRecovering(false);
+    if (!answer) return failed(REQUEST_FAILED);
+    if (answer.id === 1) message(answer.message);
+    else error(answer.message);
+  };
+
+  if (recovering) return <LoadingPicture statusBar="#000000" />;
+
+  const underlined = { borderBottomColor: underline };
+  const empty = password === '';
+
+  return (
+    <ImageBackground source={images.loginBg} resizeMode="cover" style={styles.screen}>
+      <StatusBarColor color="#0a84ff" content="light" />
+      <View style={styles.block}>
+        {step === 'mobile' ? (
+          <>
+            <Txt text="لطفا شماره موبایل خود را وارد نمایید" fontWeight="medium" size={15} />
+            <Field
+              testID="mobile-field"
+              value={mobile}
+              onChangeText={(text) => {
+                setMobile(text);
+                setMobileError(false);
+              }}
+              onFocus={() => setUnderline('#000')}
+              onSubmitEditing={check}
+              maxLength={11}
+              keyboardType="phone-pad"
+              style={[styles.mobile, underlined]}
+            />
+            <Txt
+              text={mobileError ? 'لطفا شماره موبایل را به شکل صحیح وارد نمایید' : ''}
+              color="#ffff00"
+              style={styles.errorLine}
+            />
+            <Pressable onPress={check} style={styles.arrow} accessibilityRole="button" testID="check-button">
+              {busy ? (
+                <ActivityIndicator color={TEAL} />
+              ) : (
+                <Ionicons name="arrow-back" size={24} color={TEAL} />
+              )}
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Txt text="رمز عبور خود را وارد نمایید" fontWeight="medium" size={15} />
+            <View>
+              <Field
+                testID="password-field"
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setUnderline('#000')}
+                onSubmitEditing={submitPassword}
+                secureTextEntry={!showPassword}
+                style={[styles.password, underlined]}
+              />
+              {empty ? null : (
+                <Pressable
+                  onPress={() => setShowPassword((s) => !s)}
+                  style={styles.eye}
+                  accessibilityRole="button"
+                  testID="eye-button"
+                >
+                  <Ionicons name={showPassword ? 'eye-off' : 'eye'} size={22} color="#999" />
+                </Pressable>
+              )}
+            </View>
+            <Row style={styles.actions}>
+              <View>
+                <Pressable onPress={withCode} accessibilityRole="link">
+                  <Row style={styles.link}>
+                    <Txt text="ورود با رمز یکبار مصرف" color={LINK} />
+                    <Ionicons name="chevron-back" size={14} color={LINK} />
+                  </Row>
+                </Pressable>
+                <Pressable onPress={recover} accessibilityRole="link">
+                  <Row style={styles.link}>
+                    <Txt text="بازیابی رمز عبور" color={LINK} />
+                    <Ionicons name="chevron-back" size={14} color={LINK} />
+                  </Row>
+                </Pressable>
+              </View>
+              <Pressable
+                onPress={submitPassword}
+                accessibilityRole="button"
+                testID="sign-in-button"
+                style={[styles.signIn, { backgroundColor: empty ? '#d7d7d7' : '#fff' }]}
+              >
+                {busy ? (
+                  <ActivityIndicator color={TEAL} />
+                ) : (
+                  <Txt
+                    text="ورود"
+                    size={16}
+                    fontWeight="medium"
+                    color={empty ? '#999' : TEAL}
+                    align="center"
+                  />
+                )}
+              </Pressable>
+            </Row>
+          </>
+        )}
+      </View>
+      <Toast {...toast} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  block: { width: 320, marginTop: 200, alignSelf: 'center' },
+  mobile: {
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    color: '#000',
+    fontFamily: 'Vazir-M',
+    fontSize: 18,
+    letterSpacing: 2,
+    borderBottomWidth: 2,
+    marginTop: 10,
+    paddingVertical: 6,
+  },
+  password: {
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    color: '#000',
+    fontFamily: 'Vazir',
+    fontSize: 18,
+    letterSpacing: 2,
+    borderBottomWidth: 2,
+    marginTop: 10,
+    paddingVertical: 6,
+    paddingRight: 36,
+  },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    top: 10,
+    width: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorLine: { marginTop: 6, minHeight: 22 },
+  arrow: {
+    width: 60,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+  },
+  actions: { marginTop: 20, justifyContent: 'space-between', alignItems: 'center' },
+  link: { alignItems: 'center', gap: 4, paddingVertical: 4 },
+  signIn: { width: 80, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,124 @@
+import { fetchNimbal, mainBody, runRequest } from '../service/client';
+import { ToEnDigit } from '../service/format';
+import { settings } from '../service/settings';
+
+/**
+ * The account requests. Each body is built here, in the order the service reads it; every
+ * function gives back undefined when the request failed (no answer or an unreadable one).
+ * Mobile numbers and passwords always leave in Latin digits.
+ */
+
+type Answer = Record<string, unknown>;
+
+function asObject(answer: unknown): Answer | undefined {
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Answer) : undefined;
+}
+
+const idOf = (a: Answer) => Number(a.id) || 0;
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Sent with the account operations that take the credentials as numbers. */
+const NUMERIC = { credentialsAsNumbers: true };
+
+async function post(endpoint: string, body: string, signal?: AbortSignal): Promise<Answer | undefined> {
+  return asObject(await runRequest(endpoint, body, signal));
+}
+
+export interface CheckAnswer {
+  id: number;
+  /** 0 or 2: the number still has to be verified; 1: it has a password. */
+  status: number;
+}
+
+export async function checkOtp(
+  mobile: string,
+  hash?: string,
+  signal?: AbortSignal,
+): Promise<CheckAnswer | undefined> {
+  const a = await post(
+    'User_Check_Otp',
+    mainBody({ Mobile: ToEnDigit(mobile), OS: 'android', Hash: hash || undefined }, NUMERIC),
+    signal,
+  );
+  if (!a) return undefined;
+  const status = a.status === null || a.status === undefined || a.status === '' ? NaN : Number(a.status);
+  return { id: idOf(a), status };
+}
+
+/** `id` 0: the number and the password do not match. */
+export async function signIn(mobile: string, password: string, signal?: AbortSignal) {
+  const a = await post(
+    'User_SignIn',
+    mainBody({ Mobile: ToEnDigit(mobile), Password: ToEnDigit(password) }, NUMERIC),
+    signal,
+  );
+  return a ? { id: idOf(a) } : undefined;
+}
+
+/** Asks for the password to be sent; `id` 1 when done, `message` the text to show either way. */
+export async function forget(mobile: string, signal?: AbortSignal) {
+  const a = await post('User_Forget', mainBody({ Mobile: ToEnDigit(mobile) }, NUMERIC), signal);
+  return a ? { id: idOf(a), message: textOf(a.message) } : undefined;
+}
+
+/** Has the drawn sign-in code sent by SMS. True when the request came back. */
+export async function sendVerifyCode(mobile: string, code: string, hash?: string, signal?: AbortSignal) {
+  const a = await runRequest(
+    'SendVerifyCodeOtp',
+    mainBody({ Mobile: mobile, Code: String(code), Hash: hash || undefined }),
+    signal,
+  );
+  return a !== undefined;
+}
+
+/** Has a new activation code sent by SMS. True when the request came back. */
+export async function activationOtp(mobile: string, hash?: string, signal?: AbortSignal) {
+  const a = await runRequest(
+    'User_Activation_Otp',
+    mainBody({ Mobile: mobile, Hash: hash || undefined }, NUMERIC),
+    signal,
+  );
+  return a !== undefined;
+}
+
+/** `id` 0: the code is wrong. */
+export async function verify(userID: number, code: string, signal?: AbortSignal) {
+  const a = await post('User_Verification', mainBody({ UserID: userID, Code: code }, NUMERIC), signal);
+  return a ? { id: idOf(a) } : undefined;
+}
+
+/** `id` 1 when saved. */
+export async function setPassword(userID: number, password: string, signal?: AbortSignal) {
+  const a = await post(
+    'User_SetPassword',
+    mainBody({ UserID: userID, Password: ToEnDigit(password) }, NUMERIC),
+    signal,
+  );
+  return a ? { id: idOf(a) } : undefined;
+}
+
+/** `id` 1 when saved. The names go as typed. */
+export async function saveBasicData(userID: number, name: string, family: string, signal?: AbortSignal) {
+  const a = await post(
+    'User_SaveBasicData',
+    mainBody(
+      { AppID: Number(settings.AppID), UserID: userID, Name: name, Family: family, Password: '' },
+      NUMERIC,
+    ),
+    signal,
+  );
+  return a ? { id: idOf(a) } : undefined;
+}
+
+export interface RegisterAnswer {
+  /** The service's reason when it refused the number; null when it registered it. */
+  message: string | null;
+  id: number;
+}
+
+export async function register(mobile: string, signal?: AbortSignal): Promise<RegisterAnswer | undefined> {
+  const body = JSON.stringify({ mobile: ToEnDigit(mobile), recommenderCode: '' });
+  const a = asObject(await fetchNimbal('auth/users/register', body, 'post', signal));
+  if (!a) return undefined;
+  return { message: a.message === null || a.message === undefined ? null : String(a.message), id: idOf(a) };
+}

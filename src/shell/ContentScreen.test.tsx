@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { fakes } from '../platform/testing';
+import { ServiceError } from '../service/client';
+import { overrideSettingsForTests } from '../service/settings';
+import { ContentScreen } from './ContentScreen';
+import type { RootScreenProps } from './navigation/routes';
+import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from './texts';
+
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./webview/testing').nativeModuleFake,
+);
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  overrideSettingsForTests(sandbox.settings);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+// "About us", whose title carries the app marker.
+const ABOUT = 2;
+
+function open(contentID: number) {
+  const props = {
+    navigation: { goBack: jest.fn() },
+    route: { key: 'k', name: 'Content', params: { contentID } },
+  };
+  render(<ContentScreen {...(props as unknown as RootScreenProps<'Content'>)} />);
+}
+
+const contentRequests = () => sandbox.requests.filter((r) => r.path.includes('/GetContents/'));
+
+test('shows the page with its title, without the marker, above its HTML text', async () => {
+  const page = sandbox.state.contents.get(ABOUT)!;
+  open(ABOUT);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+
+  expect(await screen.findByText('درباره ما')).toBeTruthy();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('html-description').props.source.html).toContain(page.Description);
+  expect(contentRequests()).toHaveLength(1);
+  expect(
+    contentRequests()[0].path.endsWith(
+      `/GetContents/${sandbox.settings.WebsiteUsername}/${sandbox.settings.WebsitePassword}/${ABOUT}`,
+    ),
+  ).toBe(true);
+});
+
+// An HTML error page that goes away on its own, and a page that does not exist.
+test.each([
+  ['an HTML error page', ABOUT, true, new ServiceError('badAnswer').message, 'درباره ما'],
+  ['an empty list', 9999, false, NO_DATA_TEXT, NO_DATA_TEXT],
+])('on %s it shows the error and a retry', async (_case, contentID, fault, text, afterRetry) => {
+  if (fault) sandbox.faults.set('GetContents', { kind: 'html', times: 1 });
+  open(contentID);
+
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('header-back')).toBeTruthy();
+
+  fireEvent.press(screen.getByText(RETRY_TEXT));
+  expect(await screen.findByText(afterRetry)).toBeTruthy();
+  expect(contentRequests()).toHaveLength(2);
+});
+
+test('while offline it shows the not-connected page and loads once the phone is back', async () => {
+  fakes.network.online = false;
+  open(ABOUT);
+  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+
+  fireEvent.press(screen.getByText(RETRY_TEXT));
+  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+  expect(contentRequests()).toHaveLength(0);
+
+  fakes.network.online = true;
+  fireEvent.press(screen.getByText(RETRY_TEXT));
+  expect(await screen.findByText('درباره ما')).toBeTruthy();
+  expect(contentRequests()).toHaveLength(1);
+});

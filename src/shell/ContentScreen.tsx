@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isOnline } from '../platform/network';
+import { ServiceError, isAborted } from '../service/client';
+import { debugLog } from '../service/log';
+import { getContents, type ContentPage } from './api';
+import { HtmlDescription } from './html/HtmlDescription';
+import { stripTitleMarker } from './html/document';
+import type { RootScreenProps } from './navigation/routes';
+import { NO_DATA_TEXT } from './texts';
+import { RetryPanel } from './webview/RetryPanel';
+import { HeaderBox, Loading, NotConnected } from './widgets';
+
+/** Shown when a failure carries no text of its own. */
+const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
+
+type Shown =
+  | { kind: 'loading' }
+  | { kind: 'offline' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'page'; page: ContentPage };
+
+/** Asks whether the phone is online, then for the page, and shows what came of it. */
+async function loadContent(
+  contentID: number,
+  signal: AbortSignal,
+  show: (shown: Shown) => void,
+): Promise<void> {
+  const online = await isOnline();
+  if (signal.aborted) return;
+  if (!online) {
+    show({ kind: 'offline' });
+    return;
+  }
+  show({ kind: 'loading' });
+  try {
+    const pages = await getContents(contentID, signal);
+    if (signal.aborted) return;
+    show(pages.length > 0 ? { kind: 'page', page: pages[0] } : { kind: 'failed', text: NO_DATA_TEXT });
+  } catch (error) {
+    if (signal.aborted || isAborted(error)) return;
+    debugLog('content page failed:', error);
+    show({ kind: 'failed', text: error instanceof ServiceError ? error.message : LOAD_FAILED_TEXT });
+  }
+}
+
+/** One operator page (about, contact...) from the drawer: its title and its HTML text. */
+export function ContentScreen({ navigation, route }: RootScreenProps<'Content'>) {
+  const contentID = route.params?.contentID;
+  const [view, setView] = useState<Shown>({ kind: 'loading' });
+  const request = useRef<AbortController | null>(null);
+
+  /** Starts a load; only the latest one may answer. */
+  const load = useCallback(() => {
+    request.current?.abort();
+    const controller = new AbortController();
+    request.current = controller;
+    loadContent(Number(contentID) || 0, controller.signal, setView);
+  }, [contentID]);
+
+  useEffect(() => {
+    load();
+    return () => request.current?.abort();
+  }, [load]);
+
+  if (view.kind === 'page') {
+    return (
+      <View style={styles.screen}>
+        <HeaderBox back title={stripTitleMarker(view.page.Title)} navigation={navigation} />
+        <ScrollView style={styles.screen}>
+          <HtmlDescription html={view.page.Description} margins background="#fff" />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBox back navigation={navigation} />
+      {view.kind === 'offline' ? <NotConnected onRetry={load} /> : null}
+      {view.kind === 'failed' ? (
+        <RetryPanel
+          text={view.text}
+          onRetry={() => {
+            setView({ kind: 'loading' });
+            load();
+          }}
+        />
+      ) : null}
+      <Loading visible={view.kind === 'loading'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
+
+export default ContentScreen;

@@ -1,0 +1,142 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { fakes, splashControl } from '../platform/testing';
+import { getCurrentUser } from '../service/session';
+import type { Sandbox } from '../../sandbox/server';
+import { renderApp, requestLog, saveSignIn, screen, startTestSandbox, waitFor } from '../testing/app';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
+const PASSWORD_TITLE = 'تعیین رمز عبور';
+const UPDATE_TEXT = 'نسخه جدید برنامه هم اکنون در دسترس می باشد.';
+
+// Seeded members: 2 has a password, 3 has none.
+test.each([
+  ['no saved member', null, SIGN_IN_LABEL],
+  ['a saved member with a password', 2, HOME_TITLE],
+  ['a saved member without a password', 3, PASSWORD_TITLE],
+])('%s', async (_name, id, expected) => {
+  if (id) saveSignIn({ id, name: 'out of date' });
+  renderApp();
+  expect(await screen.findByText(expected, {}, { timeout: 5000 })).toBeTruthy();
+  if (id) expect(getCurrentUser()?.id).toBe(id);
+});
+
+test('only the saved id is used: the record is fetched afresh', async () => {
+  saveSignIn({ id: 2, name: 'نام قدیمی', hasPass: false });
+  renderApp();
+  await screen.findByText(HOME_TITLE);
+  expect(getCurrentUser()?.name).toBe('سارا');
+  const paths = (await requestLog(sandbox)).map((r) => r.path.split('/').slice(2, 3)[0]);
+  expect(paths.filter((p) => p === 'User_Zelto_GetByID')).toHaveLength(1);
+  expect(paths.filter((p) => p === 'GetAppSettings')).toHaveLength(1);
+});
+
+test('offline at start: the offline view until "تلاش مجدد" is pressed while connected', async () => {
+  fakes.network.online = false;
+  renderApp();
+  fireEvent.press(await screen.findByText('تلاش مجدد'));
+  await waitFor(() => expect(fakes.network.asked).toBe(2));
+  expect(screen.getByText('خطا در اتصال به اینترنت!')).toBeTruthy();
+  fakes.network.online = true;
+  fireEvent.press(screen.getByText('تلاش مجدد'));
+  expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+  expect((await requestLog(sandbox)).length).toBe(1);
+});
+
+test('the restore finishing after the splash and the dialog leaves the dialog until the member enters', async () => {
+  sandbox.state.setAppSettings({ appMessage: 'پیام آغاز', appMessageContinue: '1' });
+  sandbox.faults.set('User_Zelto_GetByID', { kind: 'delay', ms: 700 });
+  saveSignIn({ id: 2 });
+  renderApp();
+  expect(await screen.findByText('پیام آغاز')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 1000)));
+  expect(getCurrentUser()?.id).toBe(2);
+  expect(screen.queryByText(HOME_TITLE)).toBeNull();
+  fireEvent.press(screen.getByText('ورود به برنامه'));
+  expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+});
+
+test.each([
+  ['continue "1" and a link', '1', 'https://example.invalid/news', ['ورود به برنامه', 'بیشتر'], ['بستن برنامه']],
+  ['continue "0" and a link', '0', 'https://example.invalid/news', ['بیشتر'], ['ورود به برنامه', 'بستن برنامه']],
+  ['continue "0" and no link', '0', '', ['بستن برنامه'], ['ورود به برنامه', 'بیشتر']],
+])('start-up message with %s', async (_name, cont, link, shown, hidden) => {
+  sandbox.state.setAppSettings({ appMessage: 'سرویس در حال به روزرسانی است', appMessageContinue: cont, appMessageLink: link, appMessageBtn: 'بیشتر' });
+  renderApp();
+  await screen.findByText('سرویس در حال به روزرسانی است');
+  for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+  for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  if (link) {
+    fireEvent.press(screen.getByText('بیشتر'));
+    expect(fakes.links.opened).toEqual([link]);
+    expect(screen.getByText('سرویس در حال به روزرسانی است')).toBeTruthy();
+  } else {
+    fireEvent.press(screen.getByText('بستن برنامه'));
+    expect(fakes.exit.count).toBe(1);
+  }
+});
+
+test('the decision waits for the splash to end', async () => {
+  splashControl.hold = true;
+  renderApp();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(screen.queryByText(SIGN_IN_LABEL)).toBeNull();
+  expect((await requestLog(sandbox)).some((r) => r.path.includes('GetAppSettings'))).toBe(false);
+  act(() => splashControl.end());
+  expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+});
+
+describe('update prompt', () => {
+  test('required: no skip link; the update button opens the download address', async () => {
+    sandbox.state.setAppSettings({ androidVersion: '2.0', androidUpdateRequired: '1' });
+    renderApp();
+    expect(await screen.findByText(UPDATE_TEXT)).toBeTruthy();
+    expect(screen.getByText(' برای ورود به برنامه ، انجام به\u200cروزرسانی الزامی است.')).toBeTruthy();
+    expect(screen.queryByText('رد شدن')).toBeNull();
+    fireEvent.press(screen.getByText('به\u200cروزرسانی'));
+    expect(fakes.links.opened[0]).toMatch(/quillet\.apk$/);
+  });
+
+  test.each([
+    ['no saved member', null, SIGN_IN_LABEL],
+    ['a member with a password', 2, HOME_TITLE],
+    ['a member without one', 3, PASSWORD_TITLE],
+  ])('optional, skipped with %s', async (_name, id, expected) => {
+    sandbox.state.setAppSettings({ androidVersion: '1.5.2', androidUpdateRequired: '0' });
+    if (id) saveSignIn({ id });
+    renderApp();
+    fireEvent.press(await screen.findByText('رد شدن'));
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  test('1.10 published while 1.4 runs is no update: it reads as 1.1', async () => {
+    sandbox.state.setAppSettings({ androidVersion: '1.10' });
+    renderApp();
+    expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+  });
+});
+
+describe('when the service fails at start', () => {
+  test.each([['html'], ['drop'], ['nullData']])('GetAppSettings %s: an error with a retry', async (kind) => {
+    sandbox.faults.set('GetAppSettings', { kind: kind as 'html', times: 1 });
+    renderApp();
+    fireEvent.press(await screen.findByText('تلاش مجدد'));
+    expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+  });
+
+  test('a saved member the service has no record of: an error with a retry, not an endless splash', async () => {
+    saveSignIn({ id: 2 });
+    sandbox.faults.set('User_Zelto_GetByID', { kind: 'nullData', times: 1 });
+    renderApp();
+    fireEvent.press(await screen.findByText('تلاش مجدد'));
+    expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+  });
+});

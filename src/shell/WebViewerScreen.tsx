@@ -1,0 +1,42 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { RootScreenProps } from './navigation/routes';
+import { RetryPanel } from './webview/RetryPanel';
+import { PAGE_FAILED_TEXT, usePageLoad } from './webview/usePageLoad';
+import { WebView } from './webview/WebView';
+import { HeaderBox, Loading } from './widgets';
+
+/**
+ * An operator's page under the app's header, with the blocking loading card over the
+ * screen while any page inside it loads (the first one and every navigation after it).
+ */
+export function WebViewerScreen({ navigation, route }: RootScreenProps<'WebViewer'>) {
+  const url = String(route.params?.url ?? '');
+  const title = String(route.params?.title ?? '');
+  const { height } = useWindowDimensions();
+  const { loading, failed, attempt, retry, events } = usePageLoad();
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBox back title={title} navigation={navigation} />
+      {failed ? (
+        <RetryPanel text={PAGE_FAILED_TEXT} onRetry={retry} />
+      ) : (
+        <WebView
+          key={attempt}
+          testID="web-viewer"
+          source={{ uri: url }}
+          style={{ height: Math.max(0, height - 34) }}
+          {...events}
+        />
+      )}
+      <Loading visible={loading && !failed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
+
+export default WebViewerScreen;

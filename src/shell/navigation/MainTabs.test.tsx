@@ -1,0 +1,107 @@
+import { fireEvent, within } from '@testing-library/react-native';
+
+import { backKey, fakes } from '../../platform/testing';
+import { USER_INFO_KEY } from '../../service/session';
+import type { Sandbox } from '../../../sandbox/server';
+import { renderApp, requestLog, saveSignIn, screen, startTestSandbox, waitFor } from '../../testing/app';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+
+async function openHomeAs(id: number) {
+  saveSignIn({ id });
+  renderApp();
+  await screen.findByText(HOME_TITLE);
+}
+
+const endpointsCalled = async () => (await requestLog(sandbox)).map((r) => r.path.split('/')[2]);
+
+test.each([
+  [0, null],
+  [1, '1'],
+  [12, '12'],
+  [250, '250'],
+])('an unread count of %p shows badge %p on the Messages tab', async (count, shown) => {
+  sandbox.state.setUnread(2, count);
+  await openHomeAs(2);
+  const tab = screen.getByTestId('tab-Messages');
+  if (shown) expect(await within(tab).findByText(shown)).toBeTruthy();
+  else {
+    await waitFor(async () => expect(await endpointsCalled()).toContain('GetUnreadChatsCount'));
+    expect(within(tab).queryByTestId('unread-badge')).toBeNull();
+  }
+});
+
+test('the tabs stand from left to right Profile, Supports, add, Messages, Home; Home is shown first', async () => {
+  await openHomeAs(2);
+  const ids = screen.getAllByTestId(/^tab-/).map((el) => el.props.testID);
+  expect(ids).toEqual(['tab-Profile', 'tab-UserSignatures', 'tab-Select', 'tab-Messages', 'tab-Home']);
+  expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
+  for (const label of ['پروفایل', 'حمایت\u200cها', 'پیام ها', 'خانه']) expect(screen.getByText(label)).toBeTruthy();
+});
+
+test('the count is refreshed when Home comes back into view, and a failure clears the badge', async () => {
+  sandbox.state.setUnread(2, 4);
+  await openHomeAs(2);
+  expect(await within(screen.getByTestId('tab-Messages')).findByText('4')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab-Profile'));
+  sandbox.faults.set('GetUnreadChatsCount', { kind: 'html' });
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  await waitFor(() => expect(screen.queryAllByTestId('unread-badge')).toHaveLength(0), { timeout: 3000 });
+});
+
+test('with nobody signed in the count is 0 and never asked for', async () => {
+  renderApp();
+  await screen.findByText('لطفا شماره موبایل خود را وارد نمایید');
+  expect(await endpointsCalled()).not.toContain('GetUnreadChatsCount');
+});
+
+describe('the drawer', () => {
+  test('opens from the menu button with the member and the operator menu, loaded once', async () => {
+    await openHomeAs(2);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(await screen.findByText('سارا رضایی')).toBeTruthy();
+    expect(await screen.findByText('درباره ما (اپلیکیشن)')).toBeTruthy();
+    expect(screen.getByText('خروج')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect((await endpointsCalled()).filter((e) => e === 'GetAppContents')).toHaveLength(1);
+  });
+
+  test('"/about" opens the content page; an unknown address does nothing', async () => {
+    await openHomeAs(2);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(await screen.findByText('قوانین و مقررات'));
+    expect(screen.getByText('خروج')).toBeTruthy();
+    fireEvent.press(screen.getByText('درباره ما (اپلیکیشن)'));
+    expect(await screen.findByText('درباره ما ')).toBeTruthy();
+    const contents = (await requestLog(sandbox)).filter((r) => r.path.includes('/GetContents/'));
+    expect(contents.map((r) => r.path.split('/').pop())).toEqual(['2']);
+  });
+
+  test('a failing menu leaves the member box and sign-out working', async () => {
+    sandbox.faults.set('GetAppContents', { kind: 'html' });
+    await openHomeAs(2);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(await screen.findByText('سارا رضایی')).toBeTruthy();
+    expect(screen.queryByText('درباره ما (اپلیکیشن)')).toBeNull();
+    fireEvent.press(screen.getByText('خروج'));
+    expect(await screen.findByText('لطفا شماره موبایل خود را وارد نمایید')).toBeTruthy();
+  });
+
+  test('sign-out removes the saved sign-in; the back key on the sign-in screen ends the app', async () => {
+    await openHomeAs(2);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(await screen.findByText('خروج'));
+    expect(await screen.findByText('لطفا شماره موبایل خود را وارد نمایید')).toBeTruthy();
+    expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(false);
+    expect(backKey.press()).toBe(true);
+    expect(fakes.exit.count).toBe(1);
+  });
+});

@@ -1,0 +1,39 @@
+import { useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './types';
+
+export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
+
+/** The phone's web view (react-native-webview) behind the app's own small set of props. */
+export function WebView({ ref, source, onMessage, onLoadStart, onLoadEnd, onError, ...rest }: WebViewProps) {
+  const inner = useRef<NativeWebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (js: string) => inner.current?.injectJavaScript(js),
+      reload: () => inner.current?.reload(),
+    }),
+    [],
+  );
+
+  return (
+    <NativeWebView
+      ref={inner}
+      source={source}
+      {...rest}
+      // The page gets window.ReactNativeWebView only when someone listens.
+      onMessage={onMessage ? (event) => onMessage(String(event.nativeEvent.data ?? '')) : undefined}
+      onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
+      onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
+      onError={onError ? () => onError() : undefined}
+      // A page answered with an error status (404, 500...) is a page that did not load.
+      onHttpError={onError ? () => onError() : undefined}
+      // Our screens draw their own loading and failure states.
+      renderError={() => <></>}
+    />
+  );
+}
+
+export default WebView;

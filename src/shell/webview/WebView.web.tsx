@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { FRAME_MESSAGE_TAG, LOAD_TIMEOUT_MS, withBridge } from './bridge';
+import type { WebViewProps } from './types';
+
+export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
+export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
+
+/**
+ * The browser's twin of the web view: an iframe.
+ *
+ * Inline HTML runs in a sandboxed frame that may run scripts but has an origin of its own,
+ * so an operator's fragment cannot reach the app's storage. A small script put at the top
+ * of that document gives it `window.ReactNativeWebView.postMessage`, as on the phone, and
+ * carries its texts to us with window.postMessage; we take only messages whose source is
+ * our own frame. Pages loaded by address are plain frames: we hear their load events, and
+ * when they are of our own origin we also see each later navigation start and can run
+ * scripts in them.
+ */
+
+type FrameWindow = Window & { eval(js: string): unknown };
+
+function sameOrigin(uri: string): boolean {
+  try {
+    return new URL(uri, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+export function WebView({
+  ref,
+  source,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  injectedJavaScript,
+  style,
+  scrollEnabled = true,
+  javaScriptEnabled = true,
+  testID,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [generation, setGeneration] = useState(0);
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  // The latest callbacks, so that listeners set up once always call the current ones.
+  const latest = useRef({ onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript });
+  useLayoutEffect(() => {
+    latest.current = { onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript };
+  });
+
+  const loading = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const fail = useCallback(() => {
+    if (!alive.current) return;
+    stopTimer();
+    const wasLoading = loading.current;
+    loading.current = false;
+    latest.current.onError?.();
+    if (wasLoading) latest.current.onLoadEnd?.();
+  }, []);
+
+  const begin = useCallback(() => {
+    if (!alive.current || loading.current) return;
+    loading.current = true;
+    latest.current.onLoadStart?.();
+    stopTimer();
+    timer.current = setTimeout(fail, LOAD_TIMEOUT_MS);
+  }, [fail]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, []);
+
+  // Every new source (or reload) is a new page load.
+  useEffect(() => {
+    loading.current = false;
+    begin();
+    if (uri === undefined || !sameOrigin(uri)) return;
+    // A page of our own origin can be asked first, so that a missing page is told apart.
+    const check = new AbortController();
+    fetch(uri, { method: 'HEAD', cache: 'no-store', signal: check.signal })
+      .then((answer) => {
+        if (answer.status >= 400) fail();
+      })
+      .catch(() => {
+        if (!check.signal.aborted) fail();
+      });
+    return () => check.abort();
+  }, [html, uri, generation, begin, fail]);
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const data = event.data as Record<string, unknown> | null;
+      if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'message') {
+        latest.current.onMessage?.(String(data.data ?? ''));
+      }
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
+  const runInFrame = useCallback(
+    (js: string) => {
+      const target = frame.current?.contentWindow as FrameWindow | null | undefined;
+      if (!target) return;
+      if (html !== undefined) {
+        target.postMessage({ [FRAME_MESSAGE_TAG]: 'inject', js }, '*');
+        return;
+      }
+      try {
+        target.eval(js);
+      } catch {
+        // A page of another origin cannot be reached from here.
+      }
+    },
+    [html],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: runInFrame,
+      reload: () => setGeneration((n) => n + 1),
+    }),
+    [runInFrame],
+  );
+
+  const handleLoad = () => {
+    if (!alive.current) return;
+    const target = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (uri !== undefined && target) {
+      try {
+        // Throws for pages of another origin; for our own we hear the next navigation start
+        // and give the page the same message channel as inline documents have.
+        target.addEventListener('beforeunload', () => begin());
+        Reflect.set(target, 'ReactNativeWebView', {
+          postMessage: (data: unknown) => latest.current.onMessage?.(String(data)),
+        });
+      } catch {
+        // Only load events for this page.
+      }
+    }
+    if (latest.current.injectedJavaScript) runInFrame(latest.current.injectedJavaScript);
+    const wasLoading = loading.current;
+    loading.current = false;
+    stopTimer();
+    if (wasLoading) latest.current.onLoadEnd?.();
+  };
+
+  const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+  return (
+    <View style={style} testID={testID}>
+      {html !== undefined ? (
+        <iframe
+          key={generation}
+          ref={frame}
+          title="content"
+          srcDoc={withBridge(html)}
+          sandbox={javaScriptEnabled ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : ''}
+          scrolling={scrollEnabled ? 'auto' : 'no'}
+          onLoad={handleLoad}
+          style={frameStyle}
+        />
+      ) : (
+        <iframe
+          key={generation}
+          ref={frame}
+          title="page"
+          src={uri}
+          scrolling={scrollEnabled ? 'auto' : 'no'}
+          onLoad={handleLoad}
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+export default WebView;
