@@ -60,6 +60,8 @@ export interface JourneyOptions {
   signedInAs?: SavedMember;
   /** Where the page opens, relative to ORIGIN; '/' when not given. */
   path?: string;
+  /** Runs before the app's page is first loaded (routes, clock, network state). */
+  beforeLoad?: (ctx: JourneyContext) => Promise<void>;
   timeout?: number;
 }
 
@@ -201,6 +203,7 @@ export function journey(
       });
       const ctx: JourneyContext = { page, context, sandbox, ...collected };
       await withScreenshotOnFailure(name, page, async () => {
+        if (options.beforeLoad) await options.beforeLoad(ctx);
         if (options.signedInAs) await signInAs(page, options.signedInAs, options.path);
         else await page.goto(ORIGIN + (options.path ?? '/'));
         await fn(ctx);
