@@ -1,10 +1,13 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 /** The app's text input: Vazir, right-aligned, never scaled by the system setting. */
 export const Field = forwardRef<TextInput, TextInputProps>(function Field({ style, ...rest }, ref) {
-  return <TextInput ref={ref} allowFontScaling={false} style={[styles.input, style]} {...rest} />;
+  return <TextInput ref={ref} allowFontScaling={false} style={[styles.input, WEB_NO_OUTLINE, style]} {...rest} />;
 });
+
+// Browsers draw their own focus ring around inputs; the screens draw their own lines.
+const WEB_NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   input: { fontFamily: 'Vazir', fontSize: 14, textAlign: 'right', color: '#000' },
