@@ -15,7 +15,8 @@ const NO_PASSWORD_MEMBER = '09351234567';
 // The splash plays before the first screen; give the start-up room on every load.
 const START_TIMEOUT_MS = 20_000;
 
-const field = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
+const field = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
 
 /** Polls `read` until it gives `expected` (deep equality), failing with the last value seen. */
 async function until<T>(read: () => Promise<T>, expected: T, what: string, timeoutMs = 5000): Promise<void> {
@@ -27,7 +28,8 @@ async function until<T>(read: () => Promise<T>, expected: T, what: string, timeo
       assert.deepEqual(last, expected);
       return;
     } catch {
-      if (Date.now() > end) assert.fail(`${what}: expected ${JSON.stringify(expected)}, saw ${JSON.stringify(last)}`);
+      if (Date.now() > end)
+        assert.fail(`${what}: expected ${JSON.stringify(expected)}, saw ${JSON.stringify(last)}`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -85,120 +87,134 @@ const smsCount = async (mobile: string) => (await smsMessages()).filter((m) => m
 const bodies = async (endpoint: string) =>
   (await requests(endpoint)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-journey('a new number typed in Persian digits is verified, named, given a password, and then goes straight home', async ({ page }) => {
-  const mobile = '09127776655';
-  await checkMobile(page, '۰۹۱۲۷۷۷۶۶۵۵');
+journey(
+  'a new number typed in Persian digits is verified, named, given a password, and then goes straight home',
+  async ({ page }) => {
+    const mobile = '09127776655';
+    await checkMobile(page, '۰۹۱۲۷۷۷۶۶۵۵');
 
-  await byText(page, 'فعال سازی شماره موبایل').waitFor();
-  await byText(page, `کد تایید ارسال شده به ${mobile} را وارد کنید:`).waitFor();
-  const [check] = await bodies('User_Check_Otp');
-  assert.equal(check.Mobile, mobile, 'the number goes out in Latin digits');
+    await byText(page, 'فعال سازی شماره موبایل').waitFor();
+    await byText(page, `کد تایید ارسال شده به ${mobile} را وارد کنید:`).waitFor();
+    const [check] = await bodies('User_Check_Otp');
+    assert.equal(check.Mobile, mobile, 'the number goes out in Latin digits');
 
-  const code = await sms(mobile);
-  assert.match(code, /^\d{6}$/);
-  // The sixth character confirms by itself.
-  await field(page, 'code-field').pressSequentially(code);
+    const code = await sms(mobile);
+    assert.match(code, /^\d{6}$/);
+    // The sixth character confirms by itself.
+    await field(page, 'code-field').pressSequentially(code);
 
-  await byText(page, 'لطفا اطلاعات پروفایل خود را تکمیل نمایید :').waitFor();
-  await field(page, 'name-field').pressSequentially('نیما');
-  await field(page, 'family-field').pressSequentially('صادقی');
-  await field(page, 'save-button').click();
-  await atHome(page);
-  const [basic] = await bodies('User_SaveBasicData');
-  assert.equal(basic.UserID, 101);
-  assert.equal(basic.Name, 'نیما');
-  assert.equal(basic.Family, 'صادقی');
-
-  // Without a password yet, the next start asks for one.
-  await page.reload();
-  await byText(page, 'تعیین رمز عبور').waitFor({ timeout: START_TIMEOUT_MS });
-  await field(page, 'password-field').pressSequentially('۵۶۷۸۹');
-  await field(page, 'repeat-field').pressSequentially('۵۶۷۸۹');
-  await field(page, 'save-button').click();
-  await atHome(page);
-  const [set] = await bodies('User_SetPassword');
-  assert.equal(set.Password, '56789');
-
-  await page.reload();
-  await atHome(page, START_TIMEOUT_MS);
-  assert.equal(await byText(page, 'تعیین رمز عبور').count(), 0);
-  assert.equal(await field(page, 'mobile-field').count(), 0);
-});
-
-for (const password of ['1234', '۱۲۳۴']) {
-  journey(`a member signs in with the password typed as "${password}" after a wrong one, and stays signed in`, async ({ page }) => {
-    await atPasswordStep(page, PASSWORD_MEMBER);
-
-    const input = field(page, 'password-field');
-    await input.pressSequentially('4321');
-    await field(page, 'sign-in-button').click();
-    assert.deepEqual(await toast(page), { text: WRONG_PASSWORD, color: 'rgb(255, 23, 68)' });
-    assert.equal(await input.inputValue(), '4321', 'the typed password stays');
-    await toastGone(page);
-
-    await input.fill('');
-    await input.pressSequentially(password);
-    await field(page, 'sign-in-button').click();
+    await byText(page, 'لطفا اطلاعات پروفایل خود را تکمیل نمایید :').waitFor();
+    await field(page, 'name-field').pressSequentially('نیما');
+    await field(page, 'family-field').pressSequentially('صادقی');
+    await field(page, 'save-button').click();
     await atHome(page);
+    const [basic] = await bodies('User_SaveBasicData');
+    assert.equal(basic.UserID, 101);
+    assert.equal(basic.Name, 'نیما');
+    assert.equal(basic.Family, 'صادقی');
 
-    const sent = await bodies('User_SignIn');
-    assert.deepEqual(
-      sent.map((b) => [b.Mobile, b.Password]),
-      [
-        [PASSWORD_MEMBER, '4321'],
-        [PASSWORD_MEMBER, '1234'],
-      ],
-      'mobile and password go out in Latin digits',
-    );
+    // Without a password yet, the next start asks for one.
+    await page.reload();
+    await byText(page, 'تعیین رمز عبور').waitFor({ timeout: START_TIMEOUT_MS });
+    await field(page, 'password-field').pressSequentially('۵۶۷۸۹');
+    await field(page, 'repeat-field').pressSequentially('۵۶۷۸۹');
+    await field(page, 'save-button').click();
+    await atHome(page);
+    const [set] = await bodies('User_SetPassword');
+    assert.equal(set.Password, '56789');
 
     await page.reload();
     await atHome(page, START_TIMEOUT_MS);
+    assert.equal(await byText(page, 'تعیین رمز عبور').count(), 0);
     assert.equal(await field(page, 'mobile-field').count(), 0);
-  });
+  },
+);
+
+for (const password of ['1234', '۱۲۳۴']) {
+  journey(
+    `a member signs in with the password typed as "${password}" after a wrong one, and stays signed in`,
+    async ({ page }) => {
+      await atPasswordStep(page, PASSWORD_MEMBER);
+
+      const input = field(page, 'password-field');
+      await input.pressSequentially('4321');
+      await field(page, 'sign-in-button').click();
+      assert.deepEqual(await toast(page), { text: WRONG_PASSWORD, color: 'rgb(255, 23, 68)' });
+      assert.equal(await input.inputValue(), '4321', 'the typed password stays');
+      await toastGone(page);
+
+      await input.fill('');
+      await input.pressSequentially(password);
+      await field(page, 'sign-in-button').click();
+      await atHome(page);
+
+      const sent = await bodies('User_SignIn');
+      assert.deepEqual(
+        sent.map((b) => [b.Mobile, b.Password]),
+        [
+          [PASSWORD_MEMBER, '4321'],
+          [PASSWORD_MEMBER, '1234'],
+        ],
+        'mobile and password go out in Latin digits',
+      );
+
+      await page.reload();
+      await atHome(page, START_TIMEOUT_MS);
+      assert.equal(await field(page, 'mobile-field').count(), 0);
+    },
+  );
 }
 
-journey('a member signs in with a one-time code; a wrong code and the replaced code are refused', async ({ page }) => {
-  // The countdown runs two minutes: take the page's timers in hand from its first load.
-  await page.clock.install();
-  await page.reload();
-  await atPasswordStep(page, PASSWORD_MEMBER);
-  await byText(page, 'ورود با رمز یکبار مصرف').click();
+journey(
+  'a member signs in with a one-time code; a wrong code and the replaced code are refused',
+  async ({ page }) => {
+    // The countdown runs two minutes: take the page's timers in hand from its first load.
+    await page.clock.install();
+    await page.reload();
+    await atPasswordStep(page, PASSWORD_MEMBER);
+    await byText(page, 'ورود با رمز یکبار مصرف').click();
 
-  await byText(page, 'اعتبارسنجی').waitFor();
-  const first = await sms(PASSWORD_MEMBER);
-  assert.match(first, /^\d{4}$/);
-  const code = field(page, 'code-field');
-  await field(page, 'countdown').waitFor();
+    await byText(page, 'اعتبارسنجی').waitFor();
+    const first = await sms(PASSWORD_MEMBER);
+    assert.match(first, /^\d{4}$/);
+    const code = field(page, 'code-field');
+    await field(page, 'countdown').waitFor();
 
-  const wrong = first === '1000' ? '1001' : '1000';
-  await code.pressSequentially(wrong);
-  assert.equal((await toast(page)).text, WRONG_CODE);
-  await until(() => code.inputValue(), '', 'the field after a wrong code');
+    const wrong = first === '1000' ? '1001' : '1000';
+    await code.pressSequentially(wrong);
+    assert.equal((await toast(page)).text, WRONG_CODE);
+    await until(() => code.inputValue(), '', 'the field after a wrong code');
 
-  // 121 seconds after sending, the time gives way to the button.
-  await page.clock.runFor('02:05');
-  await toastGone(page);
-  const seen = await smsCount(PASSWORD_MEMBER);
-  await field(page, 'resend-button').click();
-  const second = await nextSms(PASSWORD_MEMBER, seen);
-  await field(page, 'countdown').waitFor();
-  assert.equal(await field(page, 'countdown').innerText(), '02:00');
-
-  if (second !== first) {
-    await code.pressSequentially(first);
-    assert.equal((await toast(page)).text, WRONG_CODE, 'the earlier code no longer signs in');
-    await until(() => code.inputValue(), '', 'the field after the earlier code');
-    await page.clock.runFor(3500);
+    // 121 seconds after sending, the time gives way to the button.
+    await page.clock.runFor('02:05');
     await toastGone(page);
-  }
+    const seen = await smsCount(PASSWORD_MEMBER);
+    await field(page, 'resend-button').click();
+    const second = await nextSms(PASSWORD_MEMBER, seen);
+    await field(page, 'countdown').waitFor();
+    assert.equal(await field(page, 'countdown').innerText(), '02:00');
 
-  // The fourth digit signs in without "تایید".
-  await code.pressSequentially(second);
-  await atHome(page);
-});
+    if (second !== first) {
+      await code.pressSequentially(first);
+      assert.equal((await toast(page)).text, WRONG_CODE, 'the earlier code no longer signs in');
+      await until(() => code.inputValue(), '', 'the field after the earlier code');
+      await page.clock.runFor(3500);
+      await toastGone(page);
+    }
+
+    // The fourth digit signs in without "تایید".
+    await code.pressSequentially(second);
+    await atHome(page);
+  },
+);
 
 const recoveries = [
-  { who: 'a member with a password', mobile: PASSWORD_MEMBER, text: 'رمز عبور به شماره موبایل شما پیامک شد', color: 'rgb(0, 0, 0)' },
+  {
+    who: 'a member with a password',
+    mobile: PASSWORD_MEMBER,
+    text: 'رمز عبور به شماره موبایل شما پیامک شد',
+    color: 'rgb(0, 0, 0)',
+  },
   {
     who: 'a member without a password',
     mobile: NO_PASSWORD_MEMBER,
@@ -219,12 +235,15 @@ for (const r of recoveries) {
   });
 }
 
-journey('changing the number on the verification screen goes back to an empty mobile step', async ({ page }) => {
-  await checkMobile(page, '09127776655');
-  await byText(page, 'فعال سازی شماره موبایل').waitFor();
-  await byText(page, 'تغییر شماره موبایل').click();
+journey(
+  'changing the number on the verification screen goes back to an empty mobile step',
+  async ({ page }) => {
+    await checkMobile(page, '09127776655');
+    await byText(page, 'فعال سازی شماره موبایل').waitFor();
+    await byText(page, 'تغییر شماره موبایل').click();
 
-  await atMobileStep(page);
-  assert.equal(await field(page, 'mobile-field').inputValue(), '');
-  assert.equal(await byText(page, 'فعال سازی شماره موبایل').count(), 0);
-});
+    await atMobileStep(page);
+    assert.equal(await field(page, 'mobile-field').inputValue(), '');
+    assert.equal(await byText(page, 'فعال سازی شماره موبایل').count(), 0);
+  },
+);
