@@ -39,13 +39,14 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
       setCodeError(true);
       return;
     }
+    if (confirming.current) return;
     if (value !== drawn.current) {
       error('کد وارد شده صحیح نیست');
       setCode('');
       return;
     }
-    if (confirming.current) return;
     confirming.current = true;
+    countdown.stop();
     try {
       await loadMember(userID, life.signal);
     } catch (e) {
@@ -55,7 +56,6 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
       return;
     }
     if (!life.alive) return;
-    countdown.stop();
     navigation.replace('MainTabs', MAIN_TABS_HOME);
   };
 

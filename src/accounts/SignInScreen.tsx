@@ -126,6 +126,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
               }}
               onFocus={() => setUnderline('#000')}
               onSubmitEditing={check}
+              editable={!busy}
               maxLength={11}
               keyboardType="phone-pad"
               style={[styles.mobile, underlined]}

@@ -127,7 +127,7 @@ interface Sent {
  * Sends one request with the time-out and the caller's signal. Whatever goes wrong comes
  * back as a ServiceError that carries no address.
  */
-async function send(url: string, init: RequestInit, signal?: AbortSignal): Promise<Sent> {
+async function send(url: string, init: RequestInit, signal?: AbortSignal, readBody = true): Promise<Sent> {
   if (signal?.aborted) throw new ServiceError('aborted');
   const controller = new AbortController();
   let timedOut = false;
@@ -139,6 +139,10 @@ async function send(url: string, init: RequestInit, signal?: AbortSignal): Promi
   signal?.addEventListener('abort', onAbort);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
+    if (!readBody) {
+      response.body?.cancel().catch(() => undefined);
+      return { status: response.status, text: '' };
+    }
     const text = await response.text();
     return { status: response.status, text };
   } catch {
@@ -221,7 +225,11 @@ export interface DirectAnswer {
 }
 
 /** The direct POST: failures to connect are thrown; the caller reads the answer or not. */
-export async function directPost(endpoint: string, body: string, signal?: AbortSignal): Promise<DirectAnswer> {
+export async function directPost(
+  endpoint: string,
+  body: string,
+  signal?: AbortSignal,
+): Promise<DirectAnswer> {
   const sent = await send(
     mainPostUrl(endpoint),
     {
@@ -299,17 +307,28 @@ export function methodFromWord(word: string): Method {
   }
 }
 
-async function sendNimbal(path: string, body: string | undefined, word: string, signal?: AbortSignal) {
+async function sendNimbal(
+  path: string,
+  body: string | undefined,
+  word: string,
+  signal?: AbortSignal,
+  readBody = true,
+) {
   const authorization = await getToken(settings.TokenServiceUser, settings.TokenServicePassword, signal);
   const method = methodFromWord(word);
   return send(
     `${settings.TokenServiceBase}${path}`,
     {
       method,
-      headers: { 'Cache-Control': 'no-cache', Authorization: authorization, 'Content-Type': 'application/json' },
+      headers: {
+        'Cache-Control': 'no-cache',
+        Authorization: authorization,
+        'Content-Type': 'application/json',
+      },
       body: method === 'GET' ? undefined : body,
     },
     signal,
+    readBody,
   );
 }
 
@@ -337,7 +356,7 @@ export async function runNimbal(
   signal?: AbortSignal,
 ): Promise<0 | 1> {
   try {
-    await sendNimbal(path, body, word, signal);
+    await sendNimbal(path, body, word, signal, false);
     return 1;
   } catch (error) {
     if (!isAborted(error)) debugLog('token-protected request failed:', error);

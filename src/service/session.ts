@@ -130,7 +130,10 @@ export async function signOut(): Promise<void> {
 }
 
 /** The member's record fetched afresh; null when the service has no record for the id. */
-export async function fetchMember(userID: number, signal?: AbortSignal): Promise<{ record: UserRecord; raw: unknown } | null> {
+export async function fetchMember(
+  userID: number,
+  signal?: AbortSignal,
+): Promise<{ record: UserRecord; raw: unknown } | null> {
   const raw = await fetchData(mainUrl('User_Zelto_GetByID', userID), signal);
   const record = toUserRecord(raw);
   return record && record.id ? { record, raw } : null;
@@ -151,9 +154,7 @@ export async function loadMember(userID: number, signal?: AbortSignal): Promise<
 }
 
 export type RestoreResult =
-  | { saved: false }
-  | { saved: true; user: UserRecord }
-  | { saved: true; user: null; error: unknown };
+  { saved: false } | { saved: true; user: UserRecord } | { saved: true; user: null; error: unknown };
 
 /**
  * At start: the saved record gives only the member's id; the record itself is fetched
@@ -165,11 +166,18 @@ export async function restoreMember(signal?: AbortSignal): Promise<RestoreResult
   if (!saved || !saved.id) return { saved: false };
   try {
     const found = await fetchMember(saved.id, signal);
-    if (!found) return { saved: true, user: null, error: new Error(NO_MEMBER_RECORD) };
+    if (!found) {
+      debugLog('member restore: the service has no record for the saved member');
+      return { saved: true, user: null, error: new Error(NO_MEMBER_RECORD) };
+    }
     setCurrentUser(found.record);
     return { saved: true, user: found.record };
   } catch (error) {
     debugLog('member restore failed:', error);
-    return { saved: true, user: null, error: error instanceof ServiceError ? error : new Error(NO_MEMBER_RECORD) };
+    return {
+      saved: true,
+      user: null,
+      error: error instanceof ServiceError ? error : new Error(NO_MEMBER_RECORD),
+    };
   }
 }

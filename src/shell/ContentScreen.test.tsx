@@ -6,7 +6,7 @@ import { ServiceError } from '../service/client';
 import { overrideSettingsForTests } from '../service/settings';
 import { ContentScreen } from './ContentScreen';
 import type { RootScreenProps } from './navigation/routes';
-import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from './texts';
+import { NO_DATA_TEXT, RETRY_TEXT } from './texts';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
@@ -68,17 +68,9 @@ test.each([
   expect(contentRequests()).toHaveLength(2);
 });
 
-test('while offline it shows the not-connected page and loads once the phone is back', async () => {
+test('the page does not wait on the network-status query: it asks the service at once', async () => {
   fakes.network.online = false;
   open(ABOUT);
-  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
-
-  fireEvent.press(screen.getByText(RETRY_TEXT));
-  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
-  expect(contentRequests()).toHaveLength(0);
-
-  fakes.network.online = true;
-  fireEvent.press(screen.getByText(RETRY_TEXT));
   expect(await screen.findByText('درباره ما')).toBeTruthy();
   expect(contentRequests()).toHaveLength(1);
 });

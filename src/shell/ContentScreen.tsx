@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isOnline } from '../platform/network';
 import { ServiceError, isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getContents, type ContentPage } from './api';
@@ -10,29 +9,22 @@ import { stripTitleMarker } from './html/document';
 import type { RootScreenProps } from './navigation/routes';
 import { NO_DATA_TEXT } from './texts';
 import { RetryPanel } from './webview/RetryPanel';
-import { HeaderBox, Loading, NotConnected } from './widgets';
+import { HeaderBox, Loading } from './widgets';
 
 /** Shown when a failure carries no text of its own. */
 const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
 
 type Shown =
   | { kind: 'loading' }
-  | { kind: 'offline' }
   | { kind: 'failed'; text: string }
   | { kind: 'page'; page: ContentPage };
 
-/** Asks whether the phone is online, then for the page, and shows what came of it. */
+/** Asks for the page and shows what came of it. */
 async function loadContent(
   contentID: number,
   signal: AbortSignal,
   show: (shown: Shown) => void,
 ): Promise<void> {
-  const online = await isOnline();
-  if (signal.aborted) return;
-  if (!online) {
-    show({ kind: 'offline' });
-    return;
-  }
   show({ kind: 'loading' });
   try {
     const pages = await getContents(contentID, signal);
@@ -78,7 +70,6 @@ export function ContentScreen({ navigation, route }: RootScreenProps<'Content'>)
   return (
     <View style={styles.screen}>
       <HeaderBox back navigation={navigation} />
-      {view.kind === 'offline' ? <NotConnected onRetry={load} /> : null}
       {view.kind === 'failed' ? (
         <RetryPanel
           text={view.text}

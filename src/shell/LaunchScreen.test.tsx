@@ -130,6 +130,9 @@ describe('when the service fails at start', () => {
     renderApp();
     fireEvent.press(await screen.findByText('تلاش مجدد'));
     expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+    // The splash is not played again: the retry alone asks for the settings once more.
+    const asked = (await requestLog(sandbox)).filter((r) => r.path.includes('/GetAppSettings/'));
+    expect(asked).toHaveLength(2);
   });
 
   test('a saved member the service has no record of: an error with a retry, not an endless splash', async () => {

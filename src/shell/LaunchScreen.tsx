@@ -64,7 +64,12 @@ function reducer(state: State, action: Action): State {
     case 'restoreRetry':
       return { ...state, restoreFailed: '' };
     case 'settings':
-      return { ...state, appSettings: action.value, settingsFailed: '', dialogOpen: action.value.appMessage !== '' };
+      return {
+        ...state,
+        appSettings: action.value,
+        settingsFailed: '',
+        dialogOpen: action.value.appMessage !== '',
+      };
     case 'settingsFailed':
       return { ...state, settingsFailed: action.text };
     case 'settingsRetry':
@@ -115,9 +120,13 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     const result = await restoreMember(controller.current.signal);
     if (!alive.current) return;
     if (!result.saved) dispatch({ type: 'restored', member: null });
-    else if (result.user) dispatch({ type: 'restored', member: { id: result.user.id, hasPass: result.user.hasPass } });
+    else if (result.user)
+      dispatch({ type: 'restored', member: { id: result.user.id, hasPass: result.user.hasPass } });
     else if (!isAborted(result.error)) {
-      dispatch({ type: 'restoreFailed', text: messageOf(result.error, 'دریافت اطلاعات حساب کاربری انجام نشد.') });
+      dispatch({
+        type: 'restoreFailed',
+        text: messageOf(result.error, 'دریافت اطلاعات حساب کاربری انجام نشد.'),
+      });
     }
   }, []);
 
@@ -142,8 +151,11 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     }
   }, []);
 
+  // The splash ends once; the settings are asked for then (a retry asks again by itself).
+  const splashEnded = useRef(false);
   const onSplashEnd = useCallback(() => {
-    if (!alive.current) return;
+    if (!alive.current || splashEnded.current) return;
+    splashEnded.current = true;
     dispatch({ type: 'splashDone' });
     void loadSettings();
   }, [loadSettings]);
@@ -161,50 +173,45 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     return (
       <View style={styles.offline}>
         <StatusBarColor color="#ffffff" content="dark" />
-        <View style={styles.offlineInner}>
-          <NotConnected onRetry={checkConnection} />
-        </View>
+        <NotConnected onRetry={checkConnection} />
       </View>
     );
   }
 
   const failure = state.restoreFailed || state.settingsFailed;
-  if (failure) {
-    return (
-      <View style={styles.offline}>
-        <StatusBarColor color="#ffffff" content="dark" />
-        <View style={[styles.offlineInner, styles.center]}>
-          <Ionicons name="cloud-offline-outline" size={64} color="#9e9e9e" />
-          <Txt text={failure} align="center" size={15} style={styles.failureText} />
-          <Btn
-            title={RETRY_TEXT}
-            danger
-            rounded
-            width={160}
-            height={44}
-            fontSize={15}
-            onPress={() => {
-              if (state.restoreFailed) {
-                dispatch({ type: 'restoreRetry' });
-                void restore();
-              }
-              if (state.settingsFailed) {
-                dispatch({ type: 'settingsRetry' });
-                void loadSettings();
-              }
-            }}
-          />
-        </View>
-      </View>
-    );
-  }
-
   const s = state.appSettings;
+  // The splash stays mounted (it plays once) while a failure is shown over it.
   return (
     <View style={styles.splash}>
-      <StatusBarColor color="#000000" content="light" />
+      <StatusBarColor color={failure ? '#ffffff' : '#000000'} content={failure ? 'dark' : 'light'} />
       <SplashVideo source={videos.splash} onEnd={onSplashEnd} />
-      {s && state.dialogOpen ? (
+      {failure ? (
+        <View style={[StyleSheet.absoluteFill, styles.offline]}>
+          <View style={[styles.offlineInner, styles.center]}>
+            <Ionicons name="cloud-offline-outline" size={64} color="#9e9e9e" />
+            <Txt text={failure} align="center" size={15} style={styles.failureText} />
+            <Btn
+              title={RETRY_TEXT}
+              danger
+              rounded
+              width={160}
+              height={44}
+              fontSize={15}
+              onPress={() => {
+                if (state.restoreFailed) {
+                  dispatch({ type: 'restoreRetry' });
+                  void restore();
+                }
+                if (state.settingsFailed) {
+                  dispatch({ type: 'settingsRetry' });
+                  void loadSettings();
+                }
+              }}
+            />
+          </View>
+        </View>
+      ) : null}
+      {s && state.dialogOpen && !failure ? (
         <MessageDialog settings={s} onEnter={() => dispatch({ type: 'closeDialog' })} />
       ) : null}
     </View>
@@ -250,7 +257,14 @@ function MessageDialog({ settings: s, onEnter }: { settings: AppSettings; onEnte
           <Txt text={s.appMessage} size={16} align="center" lineHeight={28} />
           <Row style={styles.buttons}>
             {mayEnter ? (
-              <Btn title="ورود به برنامه" bgcolor="#6a1b9a" rounded height={40} style={styles.button} onPress={onEnter} />
+              <Btn
+                title="ورود به برنامه"
+                bgcolor="#6a1b9a"
+                rounded
+                height={40}
+                style={styles.button}
+                onPress={onEnter}
+              />
             ) : null}
             {hasLink ? (
               <Btn
@@ -263,7 +277,14 @@ function MessageDialog({ settings: s, onEnter }: { settings: AppSettings; onEnte
               />
             ) : null}
             {!mayEnter && !hasLink ? (
-              <Btn title="بستن برنامه" bgcolor="#7e57c2" rounded height={40} style={styles.button} onPress={exitApp} />
+              <Btn
+                title="بستن برنامه"
+                bgcolor="#7e57c2"
+                rounded
+                height={40}
+                style={styles.button}
+                onPress={exitApp}
+              />
             ) : null}
           </Row>
         </View>

@@ -45,7 +45,7 @@ describe('buildDescriptionDocument', () => {
       'content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"',
     );
     expect(page).toContain('<link rel="stylesheet" href="https://operator.example/Interface/CSS/Fonts.css">');
-    expect(page).toMatch(/body \{ direction: rtl; font-family: Vazir; \}/);
+    expect(page).toMatch(/body \{ direction: rtl; font-family: Vazir; margin: 0; \}/);
     expect(page).toContain(`<div class="description">${fragment}</div>`);
     expect(page).toMatch(/text-align: justify; line-height: 2\.5; padding: 0 15px;/);
   });

@@ -45,7 +45,7 @@ export function buildDescriptionDocument(fragment: string, { margins }: Descript
 <meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <link rel="stylesheet" href="${fonts}">
 <style>
-body { direction: rtl; font-family: Vazir; }
+body { direction: rtl; font-family: Vazir; margin: 0; }
 .description { text-align: justify; line-height: 2.5; ${padding} }
 </style>
 </head>
