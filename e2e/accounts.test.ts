@@ -247,3 +247,23 @@ journey(
     assert.equal(await byText(page, 'فعال سازی شماره موبایل').count(), 0);
   },
 );
+
+journey('a failed number check stops the spinner and says so in the browser alert', async ({ page }) => {
+  await fetch('http://127.0.0.1:8097/__sandbox/faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'User_Check_Otp', kind: 'html', times: 1 }),
+  });
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await checkMobile(page, PASSWORD_MEMBER);
+  await until(async () => shown.length, 1, 'one alert');
+  assert.match(shown[0], /\S/);
+  assert.doesNotMatch(shown[0], /127\.0\.0\.1|AppServices|7301|5524/);
+  // The check can be made again once the service answers.
+  await field(page, 'check-button').click();
+  await byText(page, 'رمز عبور خود را وارد نمایید').waitFor();
+});

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exitApp';
 import { loadMember } from '../service/session';
 import { useBackKey, useToast } from '../shell/hooks';
@@ -47,7 +48,7 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
     if (!life.alive) return;
     if (!answer) {
       setBusy(false);
-      Alert.alert('', REQUEST_FAILED);
+      showAlert('', REQUEST_FAILED);
       return;
     }
     if (answer.id !== 1) {
@@ -60,7 +61,7 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
     } catch (e) {
       if (!life.alive) return;
       setBusy(false);
-      Alert.alert('', failureText(e));
+      showAlert('', failureText(e));
       return;
     }
     if (!life.alive) return;

@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { showAlert } from '../platform/alert';
 import { images } from '../assets';
 import { loadMember } from '../service/session';
 import { useToast } from '../shell/hooks';
@@ -47,7 +40,7 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
     if (!life.alive) return;
     if (!answer) {
       setBusy(false);
-      Alert.alert('', REQUEST_FAILED);
+      showAlert('', REQUEST_FAILED);
       return;
     }
     if (answer.id !== 1) {
@@ -60,7 +53,7 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
     } catch (e) {
       if (!life.alive) return;
       setBusy(false);
-      Alert.alert('', failureText(e));
+      showAlert('', failureText(e));
       return;
     }
     if (!life.alive) return;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Alert, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
+import { showAlert } from '../platform/alert';
 import { images } from '../assets';
 import { exitApp } from '../platform/exitApp';
 import { ToEnDigit } from '../service/format';
@@ -42,7 +43,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
   const failed = (text: string) => {
     setBusy(false);
     setRecovering(false);
-    Alert.alert('', text);
+    showAlert('', text);
   };
 
   const check = async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Alert, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { showAlert } from '../platform/alert';
 import { ToEnDigit } from '../service/format';
 import { useToast } from '../shell/hooks';
 import type { RootScreenProps } from '../shell/navigation/routes';
@@ -34,7 +35,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
     }
     if (!answer || !answer.id) {
       setBusy(false);
-      Alert.alert('', REQUEST_FAILED);
+      showAlert('', REQUEST_FAILED);
       return;
     }
     navigation.replace('MobileVerification', { userID: answer.id, mobile: number });

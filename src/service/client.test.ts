@@ -42,7 +42,9 @@ beforeAll(async () => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     consoleSpies.push(
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        written.push(args.map((a) => (a instanceof Error ? `${a.message} ${String(a.cause)}` : String(a))).join(' '));
+        written.push(
+          args.map((a) => (a instanceof Error ? `${a.message} ${String(a.cause)}` : String(a))).join(' '),
+        );
       }),
     );
   }
@@ -98,7 +100,9 @@ const HTML_PAGE = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html
 
 describe('main-service addresses', () => {
   test('credentials and arguments follow the endpoint, nothing after the last one', () => {
-    expect(pathOf(mainUrl('GetAppSettings', settings.AppID))).toBe('/AppServices.svc/GetAppSettings/7301/5524/13');
+    expect(pathOf(mainUrl('GetAppSettings', settings.AppID))).toBe(
+      '/AppServices.svc/GetAppSettings/7301/5524/13',
+    );
     expect(pathOf(mainUrl('GetUnreadChatsCount', 12, 'member-token-xyz'))).toBe(
       '/AppServices.svc/GetUnreadChatsCount/7301/5524/12/member-token-xyz',
     );
@@ -247,8 +251,10 @@ describe('POST operations', () => {
 });
 
 describe('the token-protected service', () => {
-  const tokenThen = (then: Reply) => (req: Seen): Reply =>
-    req.rawPath.includes('oauth/token') ? { body: '{"access_token":"issued-token-42"}' } : then;
+  const tokenThen =
+    (then: Reply) =>
+    (req: Seen): Reply =>
+      req.rawPath.includes('oauth/token') ? { body: '{"access_token":"issued-token-42"}' } : then;
 
   test('getToken: password grant with Basic client credentials and encoded query values', async () => {
     reply = tokenThen({});
@@ -304,7 +310,8 @@ describe('the token-protected service', () => {
   });
 
   test('when no token can be had the request still goes, with an empty Authorization', async () => {
-    reply = (req) => (req.rawPath.includes('oauth/token') ? { type: 'text/html', body: HTML_PAGE } : { body: '{}' });
+    reply = (req) =>
+      req.rawPath.includes('oauth/token') ? { type: 'text/html', body: HTML_PAGE } : { body: '{}' };
     await expect(runNimbal('content/chances/reports', '{"a":1}', 'post')).resolves.toBe(1);
     expect(seen[1].rawPath).toBe('/nimbal/api/content/chances/reports');
     expect(seen[1].headers.authorization).toBe('');

@@ -1,6 +1,6 @@
-import { Alert } from 'react-native';
-
+import { showAlert } from '../platform/alert';
 import { settings } from './settings';
+import { base64 } from './base64';
 import { debugLog } from './log';
 
 /** Every request to either service gives up after this long. */
@@ -194,7 +194,7 @@ export async function fetchObject(url: string, signal?: AbortSignal): Promise<un
   try {
     return await getJson(url, signal);
   } catch (error) {
-    if (!isAborted(error)) Alert.alert('', CONNECTION_ALERT, [{ text: CONNECTION_ALERT_BUTTON }]);
+    if (!isAborted(error)) showAlert('', CONNECTION_ALERT, [{ text: CONNECTION_ALERT_BUTTON }]);
     return undefined;
   }
 }
@@ -245,22 +245,9 @@ export async function directPost(
 // ---------------------------------------------------------------------------------------
 // The token-protected service
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 of a text's UTF-8 bytes, with "=" fill (no Buffer or btoa needed). */
+/** Standard Base64 of a text's UTF-8 bytes, with "=" fill. */
 export function base64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
-  }
-  return out;
+  return base64(new TextEncoder().encode(text));
 }
 
 /** OAuth 2.0 password grant: "Bearer <token>", or '' when no token could be had. */

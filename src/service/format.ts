@@ -4,6 +4,7 @@ import { toJalaali } from 'jalaali-js';
 
 import { debugLog } from './log';
 import { settings } from './settings';
+import { base64 } from './base64';
 
 /**
  * Formatting helpers shared by the screens: service date-times shown in the Persian calendar,
@@ -230,23 +231,6 @@ export function ReplaceWithDash(value: unknown): string {
   let out = value;
   for (const s of DASHED) out = out.split(s).join('-');
   return out.trim();
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 with "=" fill; written here because Buffer and btoa are not everywhere. */
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
 }
 
 /**

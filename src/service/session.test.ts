@@ -64,7 +64,9 @@ describe('the saved sign-in', () => {
   test('saving keeps every member the service sent; signing out removes the copy', async () => {
     saveMember(member, { ...member, regDate: '2024-01-01T10:00:00' });
     await flush();
-    expect(JSON.parse(fakes.secureStorage.values.get(USER_INFO_KEY) as string).regDate).toBe('2024-01-01T10:00:00');
+    expect(JSON.parse(fakes.secureStorage.values.get(USER_INFO_KEY) as string).regDate).toBe(
+      '2024-01-01T10:00:00',
+    );
     await signOut();
     expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(false);
     setCurrentUser(null);
@@ -72,9 +74,18 @@ describe('the saved sign-in', () => {
 });
 
 test.each([
-  [{ id: '5', hasPass: 'true', name: null }, { id: 5, hasPass: true, name: '', token: '' }],
-  [{ id: 'x', hasPass: 0, avatar: 7 }, { id: 0, hasPass: false, avatar: '7' }],
-  [{ id: 3, hasPass: 1 }, { id: 3, hasPass: true }],
+  [
+    { id: '5', hasPass: 'true', name: null },
+    { id: 5, hasPass: true, name: '', token: '' },
+  ],
+  [
+    { id: 'x', hasPass: 0, avatar: 7 },
+    { id: 0, hasPass: false, avatar: '7' },
+  ],
+  [
+    { id: 3, hasPass: 1 },
+    { id: 3, hasPass: true },
+  ],
 ])('a record with odd types is read without throwing: %j', (raw, expected) => {
   expect(toUserRecord(raw)).toMatchObject(expected);
 });
