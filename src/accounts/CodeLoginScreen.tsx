@@ -6,11 +6,12 @@ import { debugLog } from '../service/log';
 import { loadMember } from '../service/session';
 import { useBackKey, useToast } from '../shell/hooks';
 import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
-import { Btn, Field, HeaderBox, Toast, Txt } from '../shell/widgets';
+import { HeaderBox, Toast, Txt } from '../shell/widgets';
 import { sendVerifyCode } from './api';
 import { failureText, useScreenLife } from './common';
 import { drawCode, firstHash, useSmsCode } from './otp';
 import { useCountdown } from './useCountdown';
+import { CodeEntry } from './CodeEntry';
 
 /**
  * Sign-in with a four-digit code: the screen draws the code, has it sent by SMS, and signs
@@ -102,38 +103,22 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
       <HeaderBox title="اعتبارسنجی" />
       <View style={styles.body}>
         <Txt text={`کد تایید ارسال شده به ${mobile} را وارد کنید:`} size={16} fontWeight="medium" />
-        <View style={styles.timeBox}>
-          {countdown.finished ? (
-            <Btn title="ارسال مجدد" primary onPress={send} testID="resend-button" />
-          ) : (
-            <Txt text={countdown.shown} size={22} fontWeight="medium" align="center" testID="countdown" />
-          )}
-        </View>
-        <Field
+        <CodeEntry
           ref={field}
-          testID="code-field"
-          value={code}
-          onChangeText={(text) => {
+          shown={countdown.shown}
+          finished={countdown.finished}
+          timeSize={22}
+          timeWeight="medium"
+          onResend={send}
+          code={code}
+          onCode={(text) => {
             setCode(text);
             setCodeError(false);
-            if (text.length === 4) void confirm(text);
           }}
-          keyboardType="numeric"
-          maxLength={6}
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          style={styles.code}
-        />
-        {codeError ? (
-          <Txt text="لطفا کد اعتبارسنجی را وارد کنید" color="#ff1744" style={styles.fieldError} />
-        ) : null}
-        <Btn
-          title="تایید"
-          success
-          rounded
-          fontSize={16}
-          onPress={() => confirm(code)}
-          style={styles.confirm}
+          confirmAt={4}
+          onConfirm={(value) => void confirm(value)}
+          codeError={codeError}
+          errorText="لطفا کد اعتبارسنجی را وارد کنید"
         />
       </View>
       <Toast {...toast} />
@@ -144,15 +129,4 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafc' },
   body: { padding: 16 },
-  timeBox: { width: '50%', alignSelf: 'center', marginVertical: 20, alignItems: 'stretch' },
-  code: {
-    textAlign: 'center',
-    fontFamily: 'Vazir',
-    fontSize: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-    paddingVertical: 6,
-  },
-  fieldError: { marginTop: 6 },
-  confirm: { marginHorizontal: '25%', marginTop: 24 },
 });

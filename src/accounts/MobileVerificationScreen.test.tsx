@@ -7,16 +7,10 @@ import {
   lastCodeTo,
   renderAccounts,
   requestsTo,
-  startAccountsSandbox,
-  type Sandbox,
+  sandboxForTests,
 } from './testHarness';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startAccountsSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const newNumber = '09170000000';
 

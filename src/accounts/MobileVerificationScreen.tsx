@@ -3,12 +3,13 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useToast } from '../shell/hooks';
 import type { RootScreenProps } from '../shell/navigation/routes';
-import { Btn, Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { activationOtp, verify } from './api';
 import { useScreenLife } from './common';
 import { LoadingPicture } from './LoadingPicture';
 import { firstHash, useSmsCode } from './otp';
 import { useCountdown } from './useCountdown';
+import { CodeEntry } from './CodeEntry';
 
 const BAR = '#002e66';
 
@@ -91,38 +92,22 @@ export function MobileVerificationScreen({ navigation, route }: RootScreenProps<
       </Row>
       <View style={styles.body}>
         <Txt text={`کد تایید ارسال شده به ${mobile} را وارد کنید:`} size={16} fontWeight="medium" />
-        <View style={styles.timeBox}>
-          {countdown.finished ? (
-            <Btn title="ارسال مجدد" primary onPress={resend} testID="resend-button" />
-          ) : (
-            <Txt text={countdown.shown} size={20} fontWeight="bold" align="center" testID="countdown" />
-          )}
-        </View>
-        <Field
-          testID="code-field"
+        <CodeEntry
           autoFocus
-          value={code}
-          onChangeText={(text) => {
+          shown={countdown.shown}
+          finished={countdown.finished}
+          timeSize={20}
+          timeWeight="bold"
+          onResend={resend}
+          code={code}
+          onCode={(text) => {
             setCode(text);
             setCodeError(false);
-            if (text.length === 6) void confirm(text);
           }}
-          keyboardType="numeric"
-          maxLength={6}
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          style={styles.code}
-        />
-        {codeError ? (
-          <Txt text="لطفا کد فعال سازی را وارد کنید" color="#ff1744" style={styles.fieldError} />
-        ) : null}
-        <Btn
-          title="تایید"
-          success
-          rounded
-          fontSize={16}
-          onPress={() => confirm(code)}
-          style={styles.confirm}
+          confirmAt={6}
+          onConfirm={(value) => void confirm(value)}
+          codeError={codeError}
+          errorText="لطفا کد فعال سازی را وارد کنید"
         />
         <Pressable onPress={changeNumber} style={styles.change} accessibilityRole="button">
           <Txt text="تغییر شماره موبایل" color="#0066ff" align="center" />
@@ -137,17 +122,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafc' },
   bar: { height: 60, backgroundColor: BAR, alignItems: 'center', paddingHorizontal: 10 },
   body: { padding: 16 },
-  timeBox: { width: '50%', alignSelf: 'center', marginVertical: 20, alignItems: 'stretch' },
-  code: {
-    textAlign: 'center',
-    fontFamily: 'Vazir',
-    fontSize: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-    paddingVertical: 6,
-  },
-  fieldError: { marginTop: 6 },
-  confirm: { marginHorizontal: '25%', marginTop: 24 },
   change: {
     height: 40,
     width: '50%',

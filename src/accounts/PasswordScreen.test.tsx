@@ -1,20 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  MAIN_TABS_MARKER,
-  lastBody,
-  renderAccounts,
-  requestsTo,
-  startAccountsSandbox,
-  type Sandbox,
-} from './testHarness';
+import { MAIN_TABS_MARKER, lastBody, renderAccounts, requestsTo, sandboxForTests } from './testHarness';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startAccountsSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const FILL = 'لطفا فیلدهای مشخص شده را تکمیل نمایید';
 const MISMATCH = 'تکرار رمز عبور با رمز عبور یکسان نیست';

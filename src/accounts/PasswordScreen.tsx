@@ -1,30 +1,26 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exitApp';
-import { loadMember } from '../service/session';
 import { useBackKey, useToast } from '../shell/hooks';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
+import type { RootScreenProps } from '../shell/navigation/routes';
 import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { setPassword as savePassword } from './api';
-import { failureText, REQUEST_FAILED, useScreenLife } from './common';
+import { useSaveAndEnter } from './useSaveAndEnter';
 
 const TEAL = '#009985';
 
 const FILL_FIELDS = 'لطفا فیلدهای مشخص شده را تکمیل نمایید';
-const SAVE_FAILED = 'خطا در ثبت اطلاعات !';
 
 /** Sets the password of a member who has none yet. */
 export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'>) {
   const { userID } = route.params;
-  const life = useScreenLife();
   const { toast, error } = useToast();
+  const { busy, run } = useSaveAndEnter(userID, navigation, error);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [passwordError, setPasswordError] = useState(false);
   const [repeatError, setRepeatError] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   useBackKey(() => {
     exitApp();
@@ -42,30 +38,7 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
       error(passwordMissing || repeat === '' ? FILL_FIELDS : 'تکرار رمز عبور با رمز عبور یکسان نیست');
       return;
     }
-    Keyboard.dismiss();
-    setBusy(true);
-    const answer = await savePassword(userID, password, life.signal);
-    if (!life.alive) return;
-    if (!answer) {
-      setBusy(false);
-      showAlert('', REQUEST_FAILED);
-      return;
-    }
-    if (answer.id !== 1) {
-      setBusy(false);
-      error(SAVE_FAILED);
-      return;
-    }
-    try {
-      await loadMember(userID, life.signal);
-    } catch (e) {
-      if (!life.alive) return;
-      setBusy(false);
-      showAlert('', failureText(e));
-      return;
-    }
-    if (!life.alive) return;
-    navigation.replace('MainTabs', MAIN_TABS_HOME);
+    await run((signal) => savePassword(userID, password, signal));
   };
 
   return (

@@ -1,27 +1,24 @@
 import { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
 import { images } from '../assets';
-import { loadMember } from '../service/session';
 import { useToast } from '../shell/hooks';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../shell/navigation/routes';
+import type { RootScreenProps } from '../shell/navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { saveBasicData } from './api';
-import { failureText, REQUEST_FAILED, useScreenLife } from './common';
+import { useSaveAndEnter } from './useSaveAndEnter';
 
 const TEAL = '#009985';
 
 /** Takes a new member's first and family name. */
 export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SaveProfile'>) {
   const { userID } = route.params;
-  const life = useScreenLife();
   const { toast, error } = useToast();
+  const { busy, run } = useSaveAndEnter(userID, navigation, error);
   const [name, setName] = useState('');
   const [family, setFamily] = useState('');
   const [nameError, setNameError] = useState(false);
   const [familyError, setFamilyError] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const save = async () => {
     if (busy) return;
@@ -34,30 +31,7 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
       error('لطفا فیلدهای مشخص شده را تکمیل نمایید');
       return;
     }
-    Keyboard.dismiss();
-    setBusy(true);
-    const answer = await saveBasicData(userID, name, family, life.signal);
-    if (!life.alive) return;
-    if (!answer) {
-      setBusy(false);
-      showAlert('', REQUEST_FAILED);
-      return;
-    }
-    if (answer.id !== 1) {
-      setBusy(false);
-      error('خطا در ثبت اطلاعات !');
-      return;
-    }
-    try {
-      await loadMember(userID, life.signal);
-    } catch (e) {
-      if (!life.alive) return;
-      setBusy(false);
-      showAlert('', failureText(e));
-      return;
-    }
-    if (!life.alive) return;
-    navigation.replace('MainTabs', MAIN_TABS_HOME);
+    await run((signal) => saveBasicData(userID, name, family, signal));
   };
 
   return (

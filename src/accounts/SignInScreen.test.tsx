@@ -1,21 +1,9 @@
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  MAIN_TABS_MARKER,
-  lastBody,
-  renderAccounts,
-  requestsTo,
-  startAccountsSandbox,
-  type Sandbox,
-} from './testHarness';
+import { MAIN_TABS_MARKER, lastBody, renderAccounts, requestsTo, sandboxForTests } from './testHarness';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startAccountsSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const PASSWORD_STEP = 'رمز عبور خود را وارد نمایید';

@@ -1,12 +1,7 @@
 import * as api from './api';
-import { lastBody, startAccountsSandbox, type Sandbox } from './testHarness';
+import { lastBody, sandboxForTests } from './testHarness';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startAccountsSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const mobile = '09121234567';
 

@@ -3,8 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { overrideSettingsForTests } from '../service/settings';
+import type { Sandbox } from '../../sandbox/server';
 import { setCurrentUser } from '../service/session';
 import type { RootStackParamList } from '../shell/navigation/routes';
 import { Txt } from '../shell/widgets';
@@ -19,11 +18,7 @@ import { SignUpScreen } from './SignUpScreen';
 
 export type { Sandbox };
 
-export async function startAccountsSandbox(): Promise<Sandbox> {
-  const sandbox = await startSandbox({ port: 0, quiet: true });
-  overrideSettingsForTests(sandbox.settings);
-  return sandbox;
-}
+export { sandboxForTests } from '../testing/app';
 
 export const MAIN_TABS_MARKER = 'main tabs shown';
 

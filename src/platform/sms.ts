@@ -2,6 +2,7 @@ type OtpVerify = typeof import('react-native-otp-verify');
 
 // Loaded on first use: the library reaches for its native module as soon as it is imported.
 function otp(): OtpVerify {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-otp-verify') as OtpVerify;
 }
 

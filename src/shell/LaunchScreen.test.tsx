@@ -2,15 +2,9 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { fakes, splashControl } from '../platform/testing';
 import { getCurrentUser } from '../service/session';
-import type { Sandbox } from '../../sandbox/server';
-import { renderApp, requestLog, saveSignIn, screen, startTestSandbox, waitFor } from '../testing/app';
+import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
@@ -65,11 +59,28 @@ test('the restore finishing after the splash and the dialog leaves the dialog un
 });
 
 test.each([
-  ['continue "1" and a link', '1', 'https://example.invalid/news', ['ورود به برنامه', 'بیشتر'], ['بستن برنامه']],
-  ['continue "0" and a link', '0', 'https://example.invalid/news', ['بیشتر'], ['ورود به برنامه', 'بستن برنامه']],
+  [
+    'continue "1" and a link',
+    '1',
+    'https://example.invalid/news',
+    ['ورود به برنامه', 'بیشتر'],
+    ['بستن برنامه'],
+  ],
+  [
+    'continue "0" and a link',
+    '0',
+    'https://example.invalid/news',
+    ['بیشتر'],
+    ['ورود به برنامه', 'بستن برنامه'],
+  ],
   ['continue "0" and no link', '0', '', ['بستن برنامه'], ['ورود به برنامه', 'بیشتر']],
 ])('start-up message with %s', async (_name, cont, link, shown, hidden) => {
-  sandbox.state.setAppSettings({ appMessage: 'سرویس در حال به روزرسانی است', appMessageContinue: cont, appMessageLink: link, appMessageBtn: 'بیشتر' });
+  sandbox.state.setAppSettings({
+    appMessage: 'سرویس در حال به روزرسانی است',
+    appMessageContinue: cont,
+    appMessageLink: link,
+    appMessageBtn: 'بیشتر',
+  });
   renderApp();
   await screen.findByText('سرویس در حال به روزرسانی است');
   for (const t of shown) expect(screen.getByText(t)).toBeTruthy();

@@ -16,6 +16,26 @@ export async function startTestSandbox(): Promise<Sandbox> {
   return sandbox;
 }
 
+/**
+ * One sandbox for the test file, reset before each test. The value stands for the running
+ * sandbox once the file's tests start.
+ */
+export function sandboxForTests(): Sandbox {
+  let current: Sandbox | null = null;
+  beforeAll(async () => {
+    current = await startTestSandbox();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return new Proxy({} as Sandbox, {
+    get(_target, key) {
+      if (!current) throw new Error('the sandbox is not running yet');
+      const value = (current as unknown as Record<string | symbol, unknown>)[key];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 /** Leaves a saved sign-in for the member, as an earlier session would have. */
 export function saveSignIn(member: { id: number } & Record<string, unknown>): void {
   fakes.secureStorage.values.set(USER_INFO_KEY, JSON.stringify(member));
@@ -27,7 +47,9 @@ export function renderApp() {
 }
 
 /** Requests the sandbox received, oldest first. */
-export async function requestLog(sandbox: Sandbox): Promise<{ method: string; path: string; body: string }[]> {
+export async function requestLog(
+  sandbox: Sandbox,
+): Promise<{ method: string; path: string; body: string }[]> {
   const res = await fetch(`${sandbox.origin}/__sandbox/requests`);
   return (await res.json()) as { method: string; path: string; body: string }[];
 }
@@ -40,4 +62,5 @@ export async function post(sandbox: Sandbox, path: string, body: unknown): Promi
   });
 }
 
+export type { Sandbox };
 export { screen, waitFor };

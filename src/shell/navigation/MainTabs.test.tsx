@@ -2,15 +2,9 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import { backKey, fakes } from '../../platform/testing';
 import { USER_INFO_KEY } from '../../service/session';
-import type { Sandbox } from '../../../sandbox/server';
-import { renderApp, requestLog, saveSignIn, screen, startTestSandbox, waitFor } from '../../testing/app';
+import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../../testing/app';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 
@@ -43,7 +37,8 @@ test('the tabs stand from left to right Profile, Supports, add, Messages, Home; 
   const ids = screen.getAllByTestId(/^tab-/).map((el) => el.props.testID);
   expect(ids).toEqual(['tab-Profile', 'tab-UserSignatures', 'tab-Select', 'tab-Messages', 'tab-Home']);
   expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
-  for (const label of ['پروفایل', 'حمایت\u200cها', 'پیام ها', 'خانه']) expect(screen.getByText(label)).toBeTruthy();
+  for (const label of ['پروفایل', 'حمایت\u200cها', 'پیام ها', 'خانه'])
+    expect(screen.getByText(label)).toBeTruthy();
 });
 
 test('the count is refreshed when Home comes back into view, and a failure clears the badge', async () => {

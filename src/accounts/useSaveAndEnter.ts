@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { showAlert } from '../platform/alert';
+import { loadMember } from '../service/session';
+import { MAIN_TABS_HOME } from '../shell/navigation/routes';
+import { failureText, REQUEST_FAILED, useScreenLife } from './common';
+
+export const SAVE_FAILED = 'خطا در ثبت اطلاعات !';
+
+type Replaceable = Pick<NavigationProp<ParamListBase>, 'dispatch'> & {
+  replace: (name: 'MainTabs', params: typeof MAIN_TABS_HOME) => void;
+};
+
+/**
+ * The end of both completion screens: save, then load the member and enter the main tabs.
+ * An answer other than 1 is the error toast; no answer, or a member that cannot be loaded,
+ * stops the spinner and says so in a plain alert.
+ */
+export function useSaveAndEnter(userID: number, navigation: Replaceable, error: (text: string) => void) {
+  const life = useScreenLife();
+  const [busy, setBusy] = useState(false);
+
+  const run = async (save: (signal: AbortSignal) => Promise<{ id: number } | undefined>) => {
+    if (busy) return;
+    Keyboard.dismiss();
+    setBusy(true);
+    const answer = await save(life.signal);
+    if (!life.alive) return;
+    if (!answer) {
+      setBusy(false);
+      showAlert('', REQUEST_FAILED);
+      return;
+    }
+    if (answer.id !== 1) {
+      setBusy(false);
+      error(SAVE_FAILED);
+      return;
+    }
+    try {
+      await loadMember(userID, life.signal);
+    } catch (e) {
+      if (!life.alive) return;
+      setBusy(false);
+      showAlert('', failureText(e));
+      return;
+    }
+    if (life.alive) navigation.replace('MainTabs', MAIN_TABS_HOME);
+  };
+
+  return { busy, run };
+}
