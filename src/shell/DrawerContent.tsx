@@ -8,7 +8,7 @@ import { images } from '../assets';
 import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { signOut, useCurrentUser } from '../service/session';
-import { getAppContents, type AppContent } from './appApi';
+import { getAppContents, type AppContent } from './api';
 import { chooseIcon, ICON_SETS, servicesAddress } from './drawerMenu';
 import { Row, Txt } from './widgets';
 

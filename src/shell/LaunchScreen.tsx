@@ -11,7 +11,7 @@ import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
-import { getAppSettings } from './appApi';
+import { getAppSettings } from './api';
 import { MAIN_TABS_HOME, type RootScreenProps } from './navigation/routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from './widgets';
