@@ -103,12 +103,12 @@ td, th { border-bottom: 1px solid #eee; padding: 6px 8px; text-align: right; }
  * A name ending in "?" may be left out.
  */
 export type MemberType = 'text' | 'mobile' | 'latin' | 'id' | 'any';
-export type MemberSpec = Record<string, MemberType>;
+export type MemberTypes = Record<string, MemberType>;
 
 type ValueOf<T extends MemberType> = T extends 'id' ? number : T extends 'any' ? unknown : string;
 
 /** The checked body, typed after its member list. */
-export type BodyOf<S extends MemberSpec> = {
+export type BodyOf<S extends MemberTypes> = {
   [K in keyof S as K extends `${infer N}?` ? N : K]: K extends `${string}?`
     ? ValueOf<S[K]> | undefined
     : ValueOf<S[K]>;
@@ -162,13 +162,13 @@ function checkValue(name: string, type: MemberType, value: unknown): unknown {
  */
 export function checkMembers(
   body: Record<string, unknown>,
-  spec: MemberSpec,
+  expected: MemberTypes,
   start = 0,
 ): Record<string, unknown> {
   const keys = Object.keys(body).slice(start);
   const out: Record<string, unknown> = {};
   let at = 0;
-  for (const [declared, type] of Object.entries(spec)) {
+  for (const [declared, type] of Object.entries(expected)) {
     const optional = declared.endsWith('?');
     const name = optional ? declared.slice(0, -1) : declared;
     if (keys[at] === name) {

@@ -6,7 +6,7 @@ import {
   parseObject,
   type BodyOf,
   type Ctx,
-  type MemberSpec,
+  type MemberTypes,
   type Reply,
   type Request,
 } from '../http';
@@ -28,11 +28,11 @@ interface PostRoute {
   method: 'POST';
   /** Whether AppUser and AppPass must be JSON numbers or JSON strings. */
   credentials: 'number' | 'string';
-  members: MemberSpec;
+  members: MemberTypes;
   handler: (body: Record<string, unknown>, ctx: Ctx) => unknown;
 }
 
-export interface PostOptions<S extends MemberSpec> {
+export interface PostOptions<S extends MemberTypes> {
   credentials: 'number' | 'string';
   /** The operation's own members after AppUser and AppPass, in order. */
   members: S;
@@ -69,7 +69,7 @@ export class MainService {
     this.add(name, { method: 'GET', args, enveloped: false, handler: handler as GetRoute['handler'] });
   }
 
-  post<const S extends MemberSpec>(
+  post<const S extends MemberTypes>(
     name: string,
     options: PostOptions<S>,
     handler: (body: BodyOf<S>, ctx: Ctx) => unknown,

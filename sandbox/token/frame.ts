@@ -8,7 +8,7 @@ import {
   parseObject,
   type BodyOf,
   type Ctx,
-  type MemberSpec,
+  type MemberTypes,
   type Reply,
   type Request,
 } from '../http';
@@ -23,7 +23,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface Route {
   method: Method;
   /** Null: any JSON object body is taken as it is. */
-  members: MemberSpec | null;
+  members: MemberTypes | null;
   handler: (body: Record<string, unknown>, ctx: Ctx) => unknown;
 }
 
@@ -40,7 +40,7 @@ function unauthorized(error: string): Reply {
 export class TokenService {
   private readonly routes = new Map<string, Route>();
 
-  post<const S extends MemberSpec>(
+  post<const S extends MemberTypes>(
     path: string,
     members: S | null,
     handler: (body: BodyOf<S>, ctx: Ctx) => unknown,
@@ -48,7 +48,7 @@ export class TokenService {
     this.add(path, 'POST', members, handler as unknown as Route['handler']);
   }
 
-  add(path: string, method: Method, members: MemberSpec | null, handler: Route['handler']): void {
+  add(path: string, method: Method, members: MemberTypes | null, handler: Route['handler']): void {
     if (this.routes.has(path)) throw new Error(`${path} is registered twice`);
     this.routes.set(path, { method, members, handler });
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
 import { useBackKey, useToast } from '../shell/hooks';
@@ -7,8 +7,7 @@ import type { RootScreenProps } from '../shell/navigation/routes';
 import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { setPassword as savePassword } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
-
-const TEAL = '#009985';
+import { PillButton } from './PillButton';
 
 const FILL_FIELDS = 'لطفا فیلدهای مشخص شده را تکمیل نمایید';
 
@@ -74,13 +73,7 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
           secureTextEntry
           style={[styles.field, repeatError && styles.fieldError]}
         />
-        <Pressable onPress={save} style={styles.button} accessibilityRole="button" testID="save-button">
-          {busy ? (
-            <ActivityIndicator color={TEAL} />
-          ) : (
-            <Txt text="تایید" color={TEAL} size={16} fontWeight="medium" align="center" />
-          )}
-        </Pressable>
+        <PillButton label="تایید" busy={busy} onPress={save} style={styles.button} testID="save-button" />
       </View>
       <Toast {...toast} />
     </View>
@@ -106,10 +99,6 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 1,
     borderColor: '#ddd',
-    backgroundColor: '#fff',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: 30,
   },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import { useToast } from '../shell/hooks';
@@ -7,8 +7,7 @@ import type { RootScreenProps } from '../shell/navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { saveBasicData } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
-
-const TEAL = '#009985';
+import { PillButton } from './PillButton';
 
 /** Takes a new member's first and family name. */
 export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SaveProfile'>) {
@@ -65,13 +64,7 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
             />
           </View>
         </Row>
-        <Pressable onPress={save} style={styles.button} accessibilityRole="button" testID="save-button">
-          {busy ? (
-            <ActivityIndicator color={TEAL} />
-          ) : (
-            <Txt text="تایید" color={TEAL} size={16} fontWeight="medium" align="center" />
-          )}
-        </Pressable>
+        <PillButton label="تایید" busy={busy} onPress={save} style={styles.button} testID="save-button" />
       </View>
       <Toast {...toast} />
     </ImageBackground>
@@ -98,10 +91,6 @@ const styles = StyleSheet.create({
     width: 80,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: 24,
   },
 });

@@ -1,0 +1,34 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Txt } from '../shell/widgets';
+
+export const TEAL = '#009985';
+
+/** The account screens' white button with semicircular ends: a teal label, or a teal spinner while busy. */
+export function PillButton({
+  label,
+  busy,
+  onPress,
+  style,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={[styles.pill, style]} accessibilityRole="button" testID={testID}>
+      {busy ? (
+        <ActivityIndicator color={TEAL} />
+      ) : (
+        <Txt text={label} color={TEAL} size={16} fontWeight="medium" align="center" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+});
