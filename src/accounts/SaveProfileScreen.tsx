@@ -8,6 +8,7 @@ import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
 import { saveBasicData } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';
+import { BOX_FIELD } from './styles';
 
 /** Takes a new member's first and family name. */
 export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SaveProfile'>) {
@@ -77,15 +78,7 @@ const styles = StyleSheet.create({
   fields: { marginTop: 16 },
   half: { width: '50%', paddingHorizontal: 6 },
   label: { marginBottom: 6 },
-  field: {
-    height: 44,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    textAlign: 'right',
-  },
+  field: { ...BOX_FIELD, textAlign: 'right' },
   fieldError: { borderColor: 'red' },
   button: {
     width: 80,

@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../shell/navigation/routes';
 import { Btn, Field, HeaderBox, Toast, Txt } from '../shell/widgets';
 import { register } from './api';
 import { isValidMobile, REQUEST_FAILED, useScreenLife } from './common';
+import { BOX_FIELD } from './styles';
 
 /** Registers a mobile number with the token-protected service, then verifies it. */
 export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
@@ -81,15 +82,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafc' },
   body: { padding: 16 },
-  field: {
-    height: 44,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    marginTop: 10,
-  },
+  field: { ...BOX_FIELD, marginTop: 10 },
   error: { marginTop: 6 },
   button: { alignSelf: 'center', marginTop: 24 },
 });
