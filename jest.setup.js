@@ -16,8 +16,8 @@ jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exit
 jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);
 jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);
 // react-native-webview asks for its native module on import; the web view then renders as a
-// plain element that tests drive with src/shell/webview/testing.ts.
+// plain element that tests drive with src/ui/webview/testing.ts.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./src/shell/webview/testing').nativeModuleFake,
+  jest.requireActual('./src/ui/webview/testing').nativeModuleFake,
 );
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/platform/testing').backHandlerFake);

@@ -3,10 +3,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { UnreadProvider } from './messaging/unread';
-import { useAppFonts } from './shell/fonts';
-import { RootStack } from './shell/navigation/RootStack';
-import { StatusBarStrip } from './shell/widgets';
+import { fetchUnreadCount } from './messaging/api';
+import { useAppFonts } from './ui/fonts';
+import { RootStack } from './navigation/RootStack';
+import { UnreadProvider } from './ui/unread';
+import { StatusBarStrip } from './ui/widgets';
 
 // Layout is right to left by explicit order; the platform's own mirroring stays off so
 // the app looks the same on every phone and in the browser.
@@ -21,7 +22,7 @@ export default function App() {
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <UnreadProvider>
+      <UnreadProvider load={fetchUnreadCount}>
         <SafeAreaProvider>
           <StatusBarStrip />
           <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>

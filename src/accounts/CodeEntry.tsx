@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Btn, Field, Txt } from '../shell/widgets';
+import { Btn, Field, Txt } from '../ui/widgets';
 
 export interface CodeEntryProps {
   /** The countdown's text, or the "send again" button once it has finished. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import { StatusBarColor } from '../shell/widgets';
+import { StatusBarColor } from '../ui/widgets';
 
 /** The whole screen given to the small loading picture while a request runs. */
 export function LoadingPicture({ statusBar }: { statusBar: string }) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useToast } from '../shell/hooks';
-import type { RootScreenProps } from '../shell/navigation/routes';
-import { Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { useToast } from '../ui/hooks';
+import type { RootScreenProps } from '../navigation/routes';
+import { Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { activationOtp, verify } from './api';
 import { useScreenLife } from './common';
 import { LoadingPicture } from './LoadingPicture';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
-import { useBackKey, useToast } from '../shell/hooks';
-import type { RootScreenProps } from '../shell/navigation/routes';
-import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { useBackKey, useToast } from '../ui/hooks';
+import type { RootScreenProps } from '../navigation/routes';
+import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { setPassword as savePassword } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Txt } from '../shell/widgets';
+import { Txt } from '../ui/widgets';
 
 export const TEAL = '#009985';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import { useToast } from '../shell/hooks';
-import type { RootScreenProps } from '../shell/navigation/routes';
-import { Field, Row, StatusBarColor, Toast, Txt } from '../shell/widgets';
+import { useToast } from '../ui/hooks';
+import type { RootScreenProps } from '../navigation/routes';
+import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { saveBasicData } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';

@@ -3,9 +3,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { ToEnDigit } from '../service/format';
-import { useToast } from '../shell/hooks';
-import type { RootScreenProps } from '../shell/navigation/routes';
-import { Btn, Field, HeaderBox, Toast, Txt } from '../shell/widgets';
+import { useToast } from '../ui/hooks';
+import type { RootScreenProps } from '../navigation/routes';
+import { Btn, Field, HeaderBox, Toast, Txt } from '../ui/widgets';
 import { register } from './api';
 import { isValidMobile, REQUEST_FAILED, useScreenLife } from './common';
 import { BOX_FIELD } from './styles';

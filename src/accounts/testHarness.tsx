@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import type { Sandbox } from '../../sandbox/server';
 import { setCurrentUser } from '../service/session';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { Txt } from '../shell/widgets';
+import type { RootStackParamList } from '../navigation/routes';
+import { Txt } from '../ui/widgets';
 import { CodeLoginScreen } from './CodeLoginScreen';
 import { MobileVerificationScreen } from './MobileVerificationScreen';
 import { PasswordScreen } from './PasswordScreen';

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 
-import { useUnread } from '../messaging/unread';
+import { useUnread } from '../ui/unread';
 import { exitApp } from '../platform/exitApp';
 import { isOnline } from '../platform/network';
-import { useFocusedBackKey } from '../shell/hooks';
-import { HeaderBox } from '../shell/widgets';
+import { useFocusedBackKey } from '../ui/hooks';
+import { HeaderBox } from '../ui/widgets';
 
 /**
  * Home, the first tab a member sees. Each time it comes into view while online it

@@ -5,12 +5,12 @@ import { fakes } from '../platform/testing';
 import { ServiceError } from '../service/client';
 import { overrideSettingsForTests } from '../service/settings';
 import { ContentScreen } from './ContentScreen';
-import type { RootScreenProps } from './navigation/routes';
-import { NO_DATA_TEXT, RETRY_TEXT } from './texts';
+import type { RootScreenProps } from '../navigation/routes';
+import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('./webview/testing').nativeModuleFake,
+  () => jest.requireActual('../ui/webview/testing').nativeModuleFake,
 );
 
 let sandbox: Sandbox;

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ServiceError, isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getContents, type ContentPage } from './api';
-import { HtmlDescription } from './html/HtmlDescription';
-import { stripTitleMarker } from './html/document';
-import type { RootScreenProps } from './navigation/routes';
-import { NO_DATA_TEXT } from './texts';
-import { RetryPanel } from './webview/RetryPanel';
-import { HeaderBox, Loading } from './widgets';
+import { HtmlDescription } from '../ui/html/HtmlDescription';
+import { stripTitleMarker } from '../ui/html/document';
+import type { RootScreenProps } from '../navigation/routes';
+import { NO_DATA_TEXT } from '../ui/texts';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { HeaderBox, Loading } from '../ui/widgets';
 
 /** Shown when a failure carries no text of its own. */
 const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';

@@ -10,7 +10,7 @@ import { debugLog } from '../service/log';
 import { signOut, useCurrentUser } from '../service/session';
 import { getAppContents, type AppContent } from './api';
 import { chooseIcon, ICON_SETS, servicesAddress } from './drawerMenu';
-import { Row, Txt } from './widgets';
+import { Row, Txt } from '../ui/widgets';
 
 const MenuIcon = memo(function MenuIcon({ appIcon }: { appIcon: string }) {
   const icon = chooseIcon(appIcon);

@@ -12,10 +12,10 @@ import { debugLog } from '../service/log';
 import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
 import { getAppSettings } from './api';
-import { MAIN_TABS_HOME, type RootScreenProps } from './navigation/routes';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
-import { Btn, NotConnected, Row, StatusBarColor, Txt } from './widgets';
-import { RETRY_TEXT } from './texts';
+import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
+import { RETRY_TEXT } from '../ui/texts';
 
 type Connection = 'unknown' | 'online' | 'offline';
 

@@ -4,11 +4,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { images } from '../assets';
 import { exitApp } from '../platform/exitApp';
 import { openExternal } from '../platform/links';
-import { useBackKey } from './hooks';
+import { useBackKey } from '../ui/hooks';
 import { restoredMember } from './LaunchScreen';
-import { MAIN_TABS_HOME, type RootScreenProps } from './navigation/routes';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
 import { memberDestination } from './startDecision';
-import { Btn, Row, StatusBarColor, Txt } from './widgets';
+import { Btn, Row, StatusBarColor, Txt } from '../ui/widgets';
 
 /** Offers (or requires) the newer published version before the member goes on. */
 export function UpdatePromptScreen({ navigation, route }: RootScreenProps<'UpdateAppAndroid'>) {

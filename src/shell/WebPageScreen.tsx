@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import type { RootScreenProps } from './navigation/routes';
-import { RetryPanel } from './webview/RetryPanel';
-import { PAGE_FAILED_TEXT, usePageLoad } from './webview/usePageLoad';
-import { WebView } from './webview/WebView';
-import { HeaderBox } from './widgets';
+import type { RootScreenProps } from '../navigation/routes';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
+import { WebView } from '../ui/webview/WebView';
+import { HeaderBox } from '../ui/widgets';
 
 /**
  * An operator's page (the services portal) under the app's header. Links inside the page

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WebPageScreen } from './WebPageScreen';
 import { WebViewerScreen } from './WebViewerScreen';
-import { pageEvents } from './webview/testing';
-import { PAGE_FAILED_TEXT } from './webview/usePageLoad';
-import type { RootScreenProps } from './navigation/routes';
-import { RETRY_TEXT } from './texts';
+import { pageEvents } from '../ui/webview/testing';
+import { PAGE_FAILED_TEXT } from '../ui/webview/usePageLoad';
+import type { RootScreenProps } from '../navigation/routes';
+import { RETRY_TEXT } from '../ui/texts';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('./webview/testing').nativeModuleFake,
+  () => jest.requireActual('../ui/webview/testing').nativeModuleFake,
 );
 
 const URL = 'https://operator.example/portal';

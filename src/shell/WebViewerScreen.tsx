@@ -1,10 +1,10 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from './navigation/routes';
-import { RetryPanel } from './webview/RetryPanel';
-import { PAGE_FAILED_TEXT, usePageLoad } from './webview/usePageLoad';
-import { WebView } from './webview/WebView';
-import { HeaderBox, Loading } from './widgets';
+import type { RootScreenProps } from '../navigation/routes';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
+import { WebView } from '../ui/webview/WebView';
+import { HeaderBox, Loading } from '../ui/widgets';
 
 /**
  * An operator's page under the app's header, with the blocking loading card over the

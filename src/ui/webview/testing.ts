@@ -3,7 +3,7 @@
  * module when it is imported; map that module to `nativeModuleFake`:
  *
  *   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
- *     require('<path>/shell/webview/testing').nativeModuleFake);
+ *     require('<path>/ui/webview/testing').nativeModuleFake);
  *
  * The web view then renders as a plain native element that tests find by testID, and
  * `pageEvents(element)` plays what the page would do.

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 
-import { useUnread } from '../../messaging/unread';
-import { isOnline } from '../../platform/network';
-import { useFocusedBackKey } from '../hooks';
-import { HeaderBox } from '../widgets';
+import { useUnread } from '../ui/unread';
+import { isOnline } from '../platform/network';
+import { useFocusedBackKey } from '../ui/hooks';
+import { HeaderBox } from '../ui/widgets';
 
 /**
  * A tab whose own screen is still to come: its header with the drawer's menu button.

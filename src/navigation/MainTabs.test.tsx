@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { backKey, fakes } from '../../platform/testing';
-import { USER_INFO_KEY } from '../../service/session';
-import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../../testing/app';
+import { backKey, fakes } from '../platform/testing';
+import { USER_INFO_KEY } from '../service/session';
+import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
 
 const sandbox = sandboxForTests();
 

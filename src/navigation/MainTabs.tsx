@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { HomeScreen } from '../../proposals/HomeScreen';
-import { getCurrentUser } from '../../service/session';
-import { DrawerContent } from '../DrawerContent';
+import { HomeScreen } from '../proposals/HomeScreen';
+import { getCurrentUser } from '../service/session';
+import { DrawerContent } from '../shell/DrawerContent';
 import type { DrawerParamList, TabParamList } from './routes';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { HeaderBox } from './widgets';
+import { HeaderBox } from '../ui/widgets';
 
 /**
  * Stands for a route whose own screen is still to come: the route's header and nothing

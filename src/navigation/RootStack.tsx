@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CodeLoginScreen } from '../../accounts/CodeLoginScreen';
-import { MobileVerificationScreen } from '../../accounts/MobileVerificationScreen';
-import { PasswordScreen } from '../../accounts/PasswordScreen';
-import { SaveProfileScreen } from '../../accounts/SaveProfileScreen';
-import { SignInScreen } from '../../accounts/SignInScreen';
-import { SignUpScreen } from '../../accounts/SignUpScreen';
-import { ContentScreen } from '../ContentScreen';
-import { LaunchScreen } from '../LaunchScreen';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { UpdatePromptScreen } from '../UpdatePromptScreen';
-import { WebPageScreen } from '../WebPageScreen';
-import { WebViewerScreen } from '../WebViewerScreen';
+import { CodeLoginScreen } from '../accounts/CodeLoginScreen';
+import { MobileVerificationScreen } from '../accounts/MobileVerificationScreen';
+import { PasswordScreen } from '../accounts/PasswordScreen';
+import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
+import { SignInScreen } from '../accounts/SignInScreen';
+import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ContentScreen } from '../shell/ContentScreen';
+import { LaunchScreen } from '../shell/LaunchScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
+import { WebPageScreen } from '../shell/WebPageScreen';
+import { WebViewerScreen } from '../shell/WebViewerScreen';
 import { MainTabs } from './MainTabs';
 import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from './routes';
 

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Ionicons } from '@expo/vector-icons';
 
-import { images } from '../../assets';
-import { useUnread } from '../../messaging/unread';
-import { Txt } from '../widgets';
+import { images } from '../assets';
+import { useUnread } from '../ui/unread';
+import { Txt } from '../ui/widgets';
 
 const BAR = '#093365';
 const FOCUSED = '#00806f';
