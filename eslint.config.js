@@ -82,7 +82,7 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.js', 'jest.after-env.js'],
-    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', require: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', require: 'readonly', global: 'readonly' } },
   },
   {
     files: ['sandbox/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts', '*.config.js', 'jest.setup.js'],

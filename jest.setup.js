@@ -8,6 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Device adapters: every test runs against the controllable fakes of src/platform/testing.ts.
+jest.mock('./src/platform/debugOutput', () => require('./src/platform/testing').debugOutputFake);
+jest.mock('./src/platform/alert', () => require('./src/platform/testing').alertFake);
 jest.mock('./src/platform/network', () => require('./src/platform/testing').networkFake);
 jest.mock('./src/platform/storage', () => require('./src/platform/testing').storageFake);
 jest.mock('./src/platform/secureStorage', () => require('./src/platform/testing').secureStorageFake);

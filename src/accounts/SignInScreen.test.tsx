@@ -1,10 +1,9 @@
-import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakes } from '../platform/testing';
 import { MAIN_TABS_MARKER, lastBody, renderAccounts, requestsTo, sandboxForTests } from './testHarness';
 
 const sandbox = sandboxForTests();
-afterEach(() => jest.restoreAllMocks());
 
 const PASSWORD_STEP = 'رمز عبور خود را وارد نمایید';
 const FORMAT_ERROR = 'لطفا شماره موبایل را به شکل صحیح وارد نمایید';
@@ -51,10 +50,9 @@ test('a number still to be verified goes on to the verification screen', async (
 });
 
 test('a failed check stops the spinner and says so in an alert; the member can try again', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   sandbox.faults.set('User_Check_Otp', { kind: 'html', times: 1 });
   await checkNumber('09121234567');
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('', expect.stringMatching(/\S/)));
+  await waitFor(() => expect(fakes.alerts).toEqual([expect.objectContaining({ title: '', message: expect.stringMatching(/\S/) })]));
   fireEvent.press(screen.getByTestId('check-button'));
   expect(await screen.findByText(PASSWORD_STEP)).toBeTruthy();
 });
@@ -83,12 +81,11 @@ test('the right password, typed in Persian digits, reaches the main tabs', async
 });
 
 test('when the member record cannot be loaded the screen stays and says so', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   sandbox.faults.set('User_Zelto_GetByID', { kind: 'nullData' });
   await atPasswordStep();
   fireEvent.changeText(screen.getByTestId('password-field'), '1234');
   fireEvent.press(screen.getByTestId('sign-in-button'));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('', expect.stringMatching(/\S/)));
+  await waitFor(() => expect(fakes.alerts).toEqual([expect.objectContaining({ title: '', message: expect.stringMatching(/\S/) })]));
   expect(screen.getByText(PASSWORD_STEP)).toBeTruthy();
   expect(screen.queryByText(MAIN_TABS_MARKER)).toBeNull();
 });

@@ -29,7 +29,17 @@ export class FakeStore {
 
 type Listener = (text: string) => void;
 
+export interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: { text: string; onPress?: () => void }[];
+}
+
 export const fakes = {
+  /** Debug lines the app wrote, oldest first. */
+  log: [] as string[],
+  /** Plain alerts the app showed, oldest first; a test presses a button with its onPress. */
+  alerts: [] as ShownAlert[],
   network: { online: true, asked: 0 },
   storage: new FakeStore(),
   secureStorage: new FakeStore(),
@@ -49,6 +59,8 @@ export const fakes = {
 };
 
 export function resetFakes(): void {
+  fakes.log = [];
+  fakes.alerts = [];
   fakes.network.online = true;
   fakes.network.asked = 0;
   fakes.storage.reset();
@@ -63,6 +75,18 @@ export function resetFakes(): void {
   splashControl.hold = false;
   splashControl.pending = [];
 }
+
+export const debugOutputFake = {
+  writeDebugLine: (line: string): void => {
+    fakes.log.push(line);
+  },
+};
+
+export const alertFake = {
+  showAlert: (title: string, message: string, buttons?: ShownAlert['buttons']): void => {
+    fakes.alerts.push({ title, message, buttons: buttons ?? [] });
+  },
+};
 
 export const networkFake = {
   isOnline: async (): Promise<boolean> => {

@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Alert } from 'react-native';
 
 import {
   directPost,
@@ -18,6 +17,7 @@ import {
   ServiceError,
   setRequestTimeoutForTests,
 } from './client';
+import { fakes } from '../platform/testing';
 import { overrideSettingsForTests, settings } from './settings';
 
 // A tiny loopback server whose answers each test chooses; it records what arrived.
@@ -35,19 +35,13 @@ let seen: Seen[] = [];
 let reply: (req: Seen) => Reply = () => ({ body: '{}' });
 const hanging: ServerResponse[] = [];
 
+// Every debug line and alert text of the file, gathered before each test's fakes are reset.
 const written: string[] = [];
-const consoleSpies: jest.SpyInstance[] = [];
+afterEach(() => {
+  written.push(...fakes.log, ...fakes.alerts.map((a) => `${a.title} ${a.message}`));
+});
 
 beforeAll(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    consoleSpies.push(
-      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        written.push(
-          args.map((a) => (a instanceof Error ? `${a.message} ${String(a.cause)}` : String(a))).join(' '),
-        );
-      }),
-    );
-  }
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
@@ -72,7 +66,6 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const res of hanging) res.destroy();
   await new Promise((resolve) => server.close(resolve));
-  for (const spy of consoleSpies) spy.mockRestore();
   // Nothing written to the console during these tests carries a credential, a token or an address.
   const secrets = [
     settings.WebsitePassword,
@@ -182,18 +175,14 @@ describe.each(failures)('on %s', (_name, arrange) => {
   });
 
   test('fetchObject shows the connection alert once and gives nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await expect(fetchObject(mainUrl('GetChatMessages', 1))).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('', 'خطا در برقراری ارتباط!', [{ text: 'بستن' }]);
-    alert.mockRestore();
+    expect(fakes.alerts).toEqual([{ title: '', message: 'خطا در برقراری ارتباط!', buttons: [{ text: 'بستن' }] }]);
   });
 
   test('runRequest gives nothing and shows nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert');
     await expect(runRequest('User_SignIn', mainBody({}))).resolves.toBeUndefined();
-    expect(alert).not.toHaveBeenCalled();
-    alert.mockRestore();
+    expect(fakes.alerts).toEqual([]);
+    expect(fakes.log).toEqual([expect.stringMatching(/^request User_SignIn failed: ServiceError/)]);
   });
 
   test('getToken gives the empty text', async () => {
@@ -218,14 +207,12 @@ test('a refused connection fails the same way', async () => {
 
 test('a request the caller aborts ends without an alert', async () => {
   reply = () => ({ hang: true });
-  const alert = jest.spyOn(Alert, 'alert');
   const controller = new AbortController();
   const pending = fetchObject(mainUrl('GetChatMessages', 1), controller.signal);
   setTimeout(() => controller.abort(), 50);
   await expect(pending).resolves.toBeUndefined();
   await expect(fetchData(mainUrl('X'), controller.signal)).rejects.toMatchObject({ kind: 'aborted' });
-  expect(alert).not.toHaveBeenCalled();
-  alert.mockRestore();
+  expect(fakes.alerts).toEqual([]);
 });
 
 describe('POST operations', () => {

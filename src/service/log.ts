@@ -1,3 +1,5 @@
+import { writeDebugLine } from '../platform/debugOutput';
+
 /**
  * The app's one debug logger. It takes a message of our own and, optionally, an error; it
  * never takes an address, a request body, a credential or a token. Errors from the request
@@ -7,12 +9,12 @@
 export function debugLog(message: string, error?: unknown): void {
   if (!__DEV__) return;
   const detail = describe(error);
-  console.log(detail ? `${message} ${detail}` : message);
+  writeDebugLine(detail ? `${message} ${detail}` : message);
 }
 
 function describe(error: unknown): string {
   if (error === undefined || error === null) return '';
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
-  return String(error);
+  return '';
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -63,19 +63,21 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         />
         <Txt text={fullName} color="#fff" size={18} fontWeight="medium" style={styles.name} />
       </Row>
-      <FlatList
-        style={{ height: Math.max(0, height - 140), flexGrow: 0 }}
-        data={items}
-        keyExtractor={(item, index) => `${item.ContentID}-${index}`}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => open(item)} style={({ pressed }) => [pressed && styles.pressed]}>
+      {/* The operator's menu is a handful of pages: a plain scrolling column. */}
+      <ScrollView style={{ height: Math.max(0, height - 140), flexGrow: 0 }}>
+        {items.map((item, index) => (
+          <Pressable
+            key={`${item.ContentID}-${index}`}
+            onPress={() => open(item)}
+            style={({ pressed }) => [pressed && styles.pressed]}
+          >
             <Row style={styles.item}>
               <MenuIcon appIcon={item.AppIcon} />
               <Txt text={item.Title} size={16} fontWeight="medium" style={styles.itemTitle} />
             </Row>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <Pressable onPress={exit} style={styles.exit} accessibilityRole="button" testID="drawer-exit">
         <Row style={styles.exitRow}>
           <MaterialCommunityIcons name="logout" size={20} color="#ff1744" />

@@ -1,4 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { realFetch } from './inflight';
 
 import App from '../App';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
@@ -50,12 +52,16 @@ export function renderApp() {
 export async function requestLog(
   sandbox: Sandbox,
 ): Promise<{ method: string; path: string; body: string }[]> {
-  const res = await fetch(`${sandbox.origin}/__sandbox/requests`);
-  return (await res.json()) as { method: string; path: string; body: string }[];
+  let log: { method: string; path: string; body: string }[] = [];
+  await act(async () => {
+    const res = await realFetch(`${sandbox.origin}/__sandbox/requests`);
+    log = (await res.json()) as typeof log;
+  });
+  return log;
 }
 
 export async function post(sandbox: Sandbox, path: string, body: unknown): Promise<void> {
-  await fetch(`${sandbox.origin}${path}`, {
+  await realFetch(`${sandbox.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
