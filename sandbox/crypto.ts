@@ -13,14 +13,13 @@ function keyAndIv(settings: KeySettings): { key: Buffer; iv: Buffer } | null {
 /**
  * Reads an identifier the app encrypted for our pages: address-safe Base64 ("-" for "+",
  * "_" for "/") of AES-256-CBC with PKCS#7 padding under the shared key and IV.
- * Gives null for anything that does not decrypt to a text.
+ * Gives null for anything that does not decrypt to a text, and for standard Base64: a "+"
+ * or "/" (or the blank a "+" becomes in a query) means the id was not made address-safe.
  */
 export function decryptId(text: string, settings: KeySettings): string | null {
   const material = keyAndIv(settings);
-  if (!material || !text) return null;
-  const base64 = text.replace(/-/g, '+').replace(/_/g, '/').replace(/ /g, '+');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null;
-  const cipherText = Buffer.from(base64, 'base64');
+  if (!material || !/^[A-Za-z0-9_-]+={0,2}$/.test(text)) return null;
+  const cipherText = Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
   if (cipherText.length === 0 || cipherText.length % 16 !== 0) return null;
   try {
     const decipher = createDecipheriv('aes-256-cbc', material.key, material.iv);

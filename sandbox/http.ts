@@ -8,6 +8,8 @@ export interface Request {
   method: string;
   /** The path as it arrived, still percent-encoded. */
   path: string;
+  /** Everything from the "?" on, as sent ("?" alone when nothing follows it); '' without one. */
+  search: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
@@ -94,15 +96,79 @@ td, th { border-bottom: 1px solid #eee; padding: 6px 8px; text-align: right; }
 }
 
 // ---------------------------------------------------------------------------------------
+// Headers
+
+/** One header's value, trimmed (repeated ones joined by commas); '' when it was not sent. */
+function headerText(req: Request, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value.join(', ') : (value ?? '')).trim();
+}
+
+/** A media type and its parameters, names and the type lower-cased, quotes taken off. */
+function mediaType(text: string): { type: string; params: Record<string, string> } {
+  const [type, ...rest] = text.split(';');
+  const params: Record<string, string> = {};
+  for (const part of rest) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    params[part.slice(0, eq).trim().toLowerCase()] = part
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+  }
+  return { type: type.trim().toLowerCase(), params };
+}
+
+/** Checks one header of a request: null when it is as wanted, else what is wrong. */
+export type HeaderRule = (req: Request) => string | null;
+
+/** `Cache-Control` with a `no-cache` directive. */
+export const noCache: HeaderRule = (req) =>
+  headerText(req, 'cache-control')
+    .split(',')
+    .some((d) => d.trim().toLowerCase() === 'no-cache')
+    ? null
+    : 'Cache-Control: no-cache is required.';
+
+/** `Content-Type` of this media type; with `charset`, that charset too. */
+export function contentType(type: string, charset?: string): HeaderRule {
+  const wanted = charset ? `${type}; charset=${charset}` : type;
+  return (req) => {
+    const sent = mediaType(headerText(req, 'content-type'));
+    const ok = sent.type === type && (!charset || (sent.params.charset ?? '').toLowerCase() === charset);
+    return ok ? null : `Content-Type: ${wanted} is required.`;
+  };
+}
+
+/** `Accept` that names this media type itself (not only a wildcard). */
+export function accepts(type: string): HeaderRule {
+  return (req) =>
+    headerText(req, 'accept')
+      .split(',')
+      .some((range) => mediaType(range).type === type)
+      ? null
+      : `Accept: ${type} is required.`;
+}
+
+/** The first thing wrong with the request's headers, or null. */
+export function headerProblem(req: Request, rules: readonly HeaderRule[]): string | null {
+  for (const rule of rules) {
+    const problem = rule(req);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------
 // JSON bodies
 
 /**
- * How a body member is checked: `text` any JSON string; `mobile` a string of Latin digits;
- * `latin` a string without Persian digits (what the app converts before sending); `id` a
- * whole number, or a text of digits, handed on as a number; `any` anything.
- * A name ending in "?" may be left out.
+ * How a body member is checked: `text` any JSON string; `mobile` a mobile number, 11 Latin
+ * digits starting with 09; `latin` a string without Persian digits (what the app converts
+ * before sending); `id` a whole JSON number (digits in a text are refused); `any` anything;
+ * `{ only: 'x' }` exactly that text. A name ending in "?" may be left out.
  */
-export type MemberType = 'text' | 'mobile' | 'latin' | 'id' | 'any';
+export type MemberType = 'text' | 'mobile' | 'latin' | 'id' | 'any' | { only: string };
 export type MemberTypes = Record<string, MemberType>;
 
 type ValueOf<T extends MemberType> = T extends 'id' ? number : T extends 'any' ? unknown : string;
@@ -116,9 +182,6 @@ export type BodyOf<S extends MemberTypes> = {
 
 /** Parses a JSON object body; anything else is an HttpError 400. */
 export function parseObject(req: Request): Record<string, unknown> {
-  const type = String(req.headers['content-type'] ?? '');
-  if (!/^application\/json\b/i.test(type))
-    throw new HttpError(400, 'The body must be sent as application/json.');
   let parsed: unknown;
   try {
     parsed = JSON.parse(req.body);
@@ -131,19 +194,25 @@ export function parseObject(req: Request): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+const MOBILE = /^09[0-9]{9}$/;
+
 function checkValue(name: string, type: MemberType, value: unknown): unknown {
+  if (typeof type === 'object') {
+    if (value !== type.only) {
+      throw new HttpError(400, `${name} must be ${type.only ? `"${type.only}"` : 'the empty text'}.`);
+    }
+    return value;
+  }
   switch (type) {
     case 'any':
       return value;
-    case 'id': {
-      const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-      if (typeof n !== 'number' || !Number.isInteger(n))
-        throw new HttpError(400, `${name} must be a whole number.`);
-      return n;
-    }
+    case 'id':
+      if (typeof value !== 'number' || !Number.isSafeInteger(value))
+        throw new HttpError(400, `${name} must be a whole JSON number.`);
+      return value;
     case 'mobile':
-      if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) {
-        throw new HttpError(400, `${name} must be a text of Latin digits.`);
+      if (typeof value !== 'string' || !MOBILE.test(value)) {
+        throw new HttpError(400, `${name} must be 11 Latin digits starting with 09.`);
       }
       return value;
     case 'latin':

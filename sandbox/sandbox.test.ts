@@ -17,13 +17,15 @@ const USER = '7301';
 const PASS = '5524';
 
 function getMain(...segments: (string | number)[]): Promise<Response> {
-  return fetch(`${sandbox.origin}/AppServices.svc/${segments.map((s) => encodeURIComponent(s)).join('/')}`);
+  return fetch(`${sandbox.origin}/AppServices.svc/${segments.map((s) => encodeURIComponent(s)).join('/')}`, {
+    headers: { 'Cache-Control': 'no-cache' },
+  });
 }
 
 function postMain(endpoint: string, body: unknown): Promise<Response> {
   return fetch(`${sandbox.origin}/AppServices.svc/${endpoint}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -42,14 +44,22 @@ async function grant(basic = `${sandbox.settings.OAuthClientId}:${sandbox.settin
   const query = `grant_type=password&username=${TokenServiceUser}&password=${TokenServicePassword}`;
   return fetch(`${sandbox.settings.TokenServiceBase}auth/oauth/token?${query}`, {
     method: 'POST',
-    headers: { Authorization: `Basic ${Buffer.from(basic).toString('base64')}` },
+    headers: {
+      'Cache-Control': 'no-cache',
+      Authorization: `Basic ${Buffer.from(basic).toString('base64')}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
   });
 }
 
 function register(mobile: string, authorization: string): Promise<Response> {
   return fetch(`${sandbox.settings.TokenServiceBase}auth/users/register`, {
     method: 'POST',
-    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    headers: {
+      'Cache-Control': 'no-cache',
+      Authorization: authorization,
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify({ mobile, recommenderCode: '' }),
   });
 }
@@ -254,11 +264,31 @@ describe('decryptId', () => {
       .replace(/\//g, '_');
   };
 
+  /** An id whose address-safe form has both a "-" and a "_". */
+  const [safeId, safe] = ((): [string, string] => {
+    for (let i = 1; ; i++) {
+      const text = encrypt(String(i));
+      if (text.includes('-') && text.includes('_')) return [String(i), text];
+    }
+  })();
+
   test.each(['1', '101', '999999999999999999'])('reads back %s', (id) => {
     expect(decryptId(encrypt(id), sandboxDefaults())).toBe(id);
   });
 
-  test.each(['', 'not base64!', 'AAAA', encrypt('2').slice(0, -4)])('gives null for %j', (text) => {
+  test('reads back an id whose address-safe form has both "-" and "_"', () => {
+    expect(decryptId(safe, sandboxDefaults())).toBe(safeId);
+  });
+
+  test.each([
+    ['nothing', ''],
+    ['no Base64', 'not base64!'],
+    ['too short for a block', 'AAAA'],
+    ['a cut-off block', encrypt('2').slice(0, -4)],
+    ['"+" for "-"', safe.replace(/-/g, '+')],
+    ['"/" for "_"', safe.replace(/_/g, '/')],
+    ['a blank for "-"', safe.replace(/-/g, ' ')],
+  ])('gives null for %s', (_what, text) => {
     expect(decryptId(text, sandboxDefaults())).toBeNull();
   });
 
@@ -300,6 +330,21 @@ describe('accounts', () => {
     expect(await postJson('User_SignIn', { Mobile: mobile, Password: '4321' })).toEqual({ id });
     const record = (await (await getMain('User_Zelto_GetByID', USER, PASS, id)).json()) as { data: object };
     expect(record.data).toMatchObject({ id, name: 'نگار', family: 'امینی', hasPass: true });
+  });
+
+  test('a code once accepted is accepted again, until a new one is drawn', async () => {
+    const member = sandbox.state.member(4)!;
+    const code = member.activationCode;
+    expect(await postJson('User_Verification', { UserID: 4, Code: code })).toEqual({ id: 4 });
+    expect(await postJson('User_Verification', { UserID: 4, Code: code })).toEqual({ id: 4 });
+    const wrong = code === '123456' ? '654321' : '123456';
+    expect(await postJson('User_Verification', { UserID: 4, Code: wrong })).toEqual({ id: 0 });
+
+    expect(await postJson('User_Activation_Otp', { Mobile: member.mobile })).toEqual({ result: 1 });
+    const next = sandbox.state.lastCode(member.mobile)!;
+    if (next !== code)
+      expect(await postJson('User_Verification', { UserID: 4, Code: code })).toEqual({ id: 0 });
+    expect(await postJson('User_Verification', { UserID: 4, Code: next })).toEqual({ id: 4 });
   });
 
   test.each([

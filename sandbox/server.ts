@@ -134,12 +134,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const request: Request = {
       method: req.method ?? 'GET',
       path: q < 0 ? url : url.slice(0, q),
+      search: q < 0 ? '' : url.slice(q),
       query: new URLSearchParams(q < 0 ? '' : url.slice(q + 1)),
       headers: req.headers,
       body,
     };
     if (request.path.startsWith(ADMIN_PREFIX)) {
-      send(res, admin(request));
+      const refused = foreignAdminRequest(request);
+      if (refused) send(res, json({ error: refused }, 403), false);
+      else if (request.method === 'OPTIONS') res.writeHead(204, { Allow: 'GET, POST, DELETE' }).end();
+      else send(res, admin(request), false);
       return;
     }
     requests.push({
@@ -195,6 +199,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
     }
     return errorPage(404, 'Nothing is served at this address.');
+  }
+
+  /**
+   * The admin routes hand out the demo members' tokens and reset everything, so only the
+   * sandbox's own origin and callers outside a browser (no Origin, as Node's fetch) get in.
+   * Even a "simple" cross-origin POST, which a browser sends without asking, is refused;
+   * so is a Host other than the loopback address, which is what a rebound name would send.
+   */
+  function foreignAdminRequest(req: Request): string | null {
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== ctx.origin) return 'the sandbox answers its own origin only';
+    const site = String(req.headers['sec-fetch-site'] ?? '').toLowerCase();
+    if (site === 'cross-site' || site === 'same-site') return 'the sandbox answers its own origin only';
+    const host = String(req.headers.host ?? '').toLowerCase();
+    const own = new URL(ctx.origin);
+    if (host !== own.host && host !== `localhost:${own.port}`) return 'the sandbox answers its own host only';
+    return null;
   }
 
   function admin(req: Request): Reply {
@@ -333,7 +354,8 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+/** Answers; `cors` grants every origin, as the operator's services and pages do. */
+function send(res: ServerResponse, reply: Reply, cors = true): void {
   if (res.destroyed || res.headersSent) return;
   let type: string;
   let body: string | Buffer;
@@ -347,7 +369,11 @@ function send(res: ServerResponse, reply: Reply): void {
     type = reply.contentType;
     body = reply.body;
   }
-  res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.writeHead(reply.status, {
+    ...(cors ? CORS_HEADERS : {}),
+    'Content-Type': type,
+    'Cache-Control': 'no-cache',
+  });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

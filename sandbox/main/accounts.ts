@@ -9,7 +9,7 @@ export function registerAccounts(main: MainService): void {
   // code sent); 1: a confirmed member, who goes on to the password.
   main.post(
     'User_Check_Otp',
-    { credentials: numbers, members: { Mobile: 'mobile', OS: 'text', 'Hash?': 'text' } },
+    { credentials: numbers, members: { Mobile: 'mobile', OS: { only: 'android' }, 'Hash?': 'text' } },
     (b, { state }) => {
       const known = state.memberByMobile(b.Mobile);
       if (known?.verified) return { id: known.id, status: 1 };
@@ -58,6 +58,8 @@ export function registerAccounts(main: MainService): void {
     },
   );
 
+  // A code stays good until a new one is drawn: the member whose answer was lost on the way
+  // sends the same code again and goes on.
   main.post(
     'User_Verification',
     { credentials: numbers, members: { UserID: 'id', Code: 'text' } },
@@ -65,7 +67,6 @@ export function registerAccounts(main: MainService): void {
       const member = state.member(b.UserID);
       if (!member || member.activationCode === '' || member.activationCode !== b.Code) return { id: 0 };
       member.verified = true;
-      member.activationCode = '';
       return { id: member.id };
     },
   );
@@ -85,7 +86,7 @@ export function registerAccounts(main: MainService): void {
     'User_SaveBasicData',
     {
       credentials: numbers,
-      members: { AppID: 'id', UserID: 'id', Name: 'text', Family: 'text', Password: 'text' },
+      members: { AppID: 'id', UserID: 'id', Name: 'text', Family: 'text', Password: { only: '' } },
     },
     (b, { state, settings }) => {
       if (b.AppID !== settings.AppID) throw new HttpError(400, 'Unknown AppID.');

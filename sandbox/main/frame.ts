@@ -1,11 +1,16 @@
 import {
+  accepts,
   checkMembers,
+  contentType,
   errorPage,
+  headerProblem,
   HttpError,
   json,
+  noCache,
   parseObject,
   type BodyOf,
   type Ctx,
+  type HeaderRule,
   type MemberTypes,
   type Reply,
   type Request,
@@ -15,6 +20,21 @@ import {
 export const MAIN_PREFIX = '/AppServices.svc/';
 
 type Args<A extends readonly string[]> = Record<A[number], string>;
+
+/**
+ * The two ways the app posts to the main service, each with its own headers: `runRequest`
+ * (Cache-Control: no-cache, Content-Type: application/json) and `direct` (Accept:
+ * application/json, Content-Type: application/json; charset=utf-8).
+ */
+export type PostHeaders = 'runRequest' | 'direct';
+
+const POST_HEADERS: Record<PostHeaders, readonly HeaderRule[]> = {
+  runRequest: [noCache, contentType('application/json')],
+  direct: [accepts('application/json'), contentType('application/json', 'utf-8')],
+};
+
+/** Every GET of the main service is sent with Cache-Control: no-cache. */
+const GET_HEADERS: readonly HeaderRule[] = [noCache];
 
 interface GetRoute {
   method: 'GET';
@@ -28,23 +48,28 @@ interface PostRoute {
   method: 'POST';
   /** Whether AppUser and AppPass must be JSON numbers or JSON strings. */
   credentials: 'number' | 'string';
+  headers: PostHeaders;
   members: MemberTypes;
   handler: (body: Record<string, unknown>, ctx: Ctx) => unknown;
 }
 
 export interface PostOptions<S extends MemberTypes> {
   credentials: 'number' | 'string';
+  /** Which of the app's two POSTs sends it; runRequest when not said. */
+  headers?: PostHeaders;
   /** The operation's own members after AppUser and AppPass, in order. */
   members: S;
 }
 
 /**
  * The main service: GET endpoints take the credentials and their arguments as path
- * segments, POST endpoints a JSON body that starts with AppUser and AppPass. The frame
- * checks all of that, so an endpoint is only its answer:
+ * segments and nothing after them (no query either), POST endpoints a JSON body that
+ * starts with AppUser and AppPass at the endpoint's own address. The frame checks all of
+ * that and the headers, so an endpoint is only its answer:
  *
  *   main.get('GetAppSettings', ['AppID'], (a, ctx) => ...);
  *   main.post('User_SignIn', { credentials: 'number', members: { Mobile: 'mobile' } }, (b, ctx) => ...);
+ *   main.post('AddFavorite', { credentials: 'string', headers: 'direct', members: {...} }, ...);
  *
  * An endpoint throws HttpError to answer with an error page.
  */
@@ -77,6 +102,7 @@ export class MainService {
     this.add(name, {
       method: 'POST',
       credentials: options.credentials,
+      headers: options.headers ?? 'runRequest',
       members: options.members,
       handler: handler as unknown as PostRoute['handler'],
     });
@@ -101,7 +127,15 @@ export class MainService {
     const run = (): Reply => {
       try {
         if (req.method !== route.method) return errorPage(405, `${name} takes ${route.method}.`);
-        return route.method === 'GET' ? this.runGet(route, rest, ctx) : this.runPost(route, req, ctx);
+        if (req.search !== '') throw new HttpError(400, 'The address must end with its last segment.');
+        const problem = headerProblem(
+          req,
+          route.method === 'GET' ? GET_HEADERS : POST_HEADERS[route.headers],
+        );
+        if (problem) throw new HttpError(400, problem);
+        if (route.method === 'GET') return this.runGet(route, rest, ctx);
+        if (rest.length > 0) throw new HttpError(404, 'There is no such endpoint.');
+        return this.runPost(route, req, ctx);
       } catch (e) {
         if (e instanceof HttpError) return errorPage(e.status, e.message);
         throw e;

@@ -5,7 +5,9 @@ export const PORTAL_PREFIX = '/portal';
 
 /**
  * The services portal: two small pages that greet the member named by `u` (the app's
- * encrypted member id) and link to each other, keeping `t` and `u` in the links.
+ * encrypted member id) and link to each other, keeping `t` and `u` in the links. An id that
+ * does not decrypt, standard Base64 among them ("+" or "/", or the blank a bare "+" turns
+ * into), gets the error page: the app must send it address-safe.
  */
 export function portalPage(req: Request, { state, settings }: Ctx): Reply | null {
   const rest = req.path.slice(PORTAL_PREFIX.length).replace(/\/+$/, '');

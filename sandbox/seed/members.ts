@@ -11,7 +11,10 @@ export interface Member {
   /** Whether the mobile number has been confirmed with a code. */
   verified: boolean;
   regDate: string;
-  /** The last activation code sent to the number; the empty text when none is pending. */
+  /**
+   * The last activation code sent to the number, good (also again) until the next one is
+   * drawn; the empty text when none was sent.
+   */
   activationCode: string;
   unread: number;
 }

@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto';
 
 import {
   checkMembers,
-  errorPage,
+  contentType,
+  headerProblem,
   HttpError,
   json,
+  noCache,
   parseObject,
   type BodyOf,
   type Ctx,
+  type HeaderRule,
   type MemberTypes,
   type Reply,
   type Request,
@@ -27,13 +30,24 @@ interface Route {
   handler: (body: Record<string, unknown>, ctx: Ctx) => unknown;
 }
 
+/** The grant is asked for form-encoded (its parameters in the address, the body empty). */
+const GRANT_HEADERS: readonly HeaderRule[] = [noCache, contentType('application/x-www-form-urlencoded')];
+/** Every Bearer request is sent as JSON, whatever its method. */
+const BEARER_HEADERS: readonly HeaderRule[] = [noCache, contentType('application/json')];
+
 function unauthorized(error: string): Reply {
   return json({ error }, 401);
 }
 
+function refusal(error: string, description: string, status = 400): Reply {
+  return json({ error, error_description: description }, status);
+}
+
 /**
  * The token-protected service: an OAuth 2.0 password grant at auth/oauth/token, then JSON
- * endpoints that want `Authorization: Bearer <a token we issued>`.
+ * endpoints that want `Authorization: Bearer <a token we issued>`. It refuses in JSON:
+ * `{ error }` with 401 for a wrong client or token, 400 (with `error_description`) for
+ * wrong headers or a wrong body.
  *
  *   token.post('auth/users/register', { mobile: 'mobile', recommenderCode: 'text' }, (b, ctx) => ...);
  */
@@ -63,11 +77,13 @@ export class TokenService {
       const auth = String(req.headers.authorization ?? '');
       const m = /^Bearer (.+)$/.exec(auth);
       if (!m || !ctx.state.tokens.has(m[1])) return unauthorized('unauthorized');
+      const problem = headerProblem(req, BEARER_HEADERS);
+      if (problem) return refusal('invalid_request', problem);
       try {
         const body = parseObject(req);
         return json(route.handler(route.members ? checkMembers(body, route.members) : body, ctx));
       } catch (e) {
-        if (e instanceof HttpError) return errorPage(e.status, e.message);
+        if (e instanceof HttpError) return refusal('bad_request', e.message, e.status);
         throw e;
       }
     };
@@ -82,6 +98,8 @@ export class TokenService {
     );
     if (String(req.headers.authorization ?? '') !== `Basic ${expected}`)
       return unauthorized('invalid_client');
+    const problem = headerProblem(req, GRANT_HEADERS);
+    if (problem) return refusal('invalid_request', problem);
     if (req.query.get('grant_type') !== 'password') return json({ error: 'unsupported_grant_type' }, 400);
     if (
       req.query.get('username') !== settings.TokenServiceUser ||
