@@ -1,11 +1,13 @@
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchUnreadCount } from './messaging/api';
 import { useAppFonts } from './ui/fonts';
+import { useBrowserBack } from './navigation/browserBack';
 import { RootStack } from './navigation/RootStack';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { UnreadProvider } from './ui/unread';
 import { StatusBarStrip } from './ui/widgets';
 
@@ -18,8 +20,11 @@ const BACKGROUND = '#fafafc';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BACKGROUND } };
 
+const navigationRef = createNavigationContainerRef();
+
 export default function App() {
   const fontsReady = useAppFonts();
+  useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <UnreadProvider load={fetchUnreadCount}>
@@ -27,9 +32,11 @@ export default function App() {
           <StatusBarStrip />
           <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
             {fontsReady ? (
-              <NavigationContainer theme={theme}>
-                <RootStack />
-              </NavigationContainer>
+              <ErrorBoundary>
+                <NavigationContainer ref={navigationRef} theme={theme}>
+                  <RootStack />
+                </NavigationContainer>
+              </ErrorBoundary>
             ) : (
               <View style={styles.fill} />
             )}

@@ -57,6 +57,16 @@ test('with nobody signed in the count is 0 and never asked for', async () => {
   expect(await endpointsCalled()).not.toContain('GetUnreadChatsCount');
 });
 
+test('a member record of the wrong types draws no "[object Object]" and sends none', async () => {
+  sandbox.faults.set('User_Zelto_GetByID', { kind: 'wrongTypes' });
+  await openHomeAs(2);
+  fireEvent.press(screen.getByTestId('header-menu'));
+  expect(await screen.findByText('خروج')).toBeTruthy();
+  expect(screen.queryByText(/object Object/)).toBeNull();
+  const sent = (await requestLog(sandbox)).map((r) => decodeURIComponent(r.path));
+  expect(sent.filter((p) => p.includes('object Object'))).toEqual([]);
+});
+
 describe('the drawer', () => {
   test('opens from the menu button with the member and the operator menu, loaded once', async () => {
     await openHomeAs(2);
@@ -78,6 +88,16 @@ describe('the drawer', () => {
     expect(await screen.findByText('درباره ما ')).toBeTruthy();
     const contents = (await requestLog(sandbox)).filter((r) => r.path.includes('/GetContents/'));
     expect(contents.map((r) => r.path.split('/').pop())).toEqual(['2']);
+  });
+
+  test('operator icons named after what every object has fall back to the ellipse', async () => {
+    sandbox.state.appContents = ['constructor*x', 'toString*x', 'hasOwnProperty*y', '__proto__*x'].map(
+      (AppIcon, i) => ({ ContentID: 50 + i, Title: `صفحه ${i}`, AppIcon, AppUrl: '/about' }),
+    );
+    await openHomeAs(2);
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(await screen.findByText('صفحه 3')).toBeTruthy();
+    expect(screen.getByText('سارا رضایی')).toBeTruthy();
   });
 
   test('a failing menu leaves the member box and sign-out working', async () => {

@@ -97,3 +97,13 @@ export const MAIN_TABS_HOME: RootStackParamList['MainTabs'] = {
   screen: 'TabStack',
   params: { screen: 'Home' },
 };
+
+/**
+ * The stack after a sign-in: the main tabs alone, on Home. Replacing the sign-in screen
+ * instead would leave the tabs of an earlier session under the new ones after each
+ * sign-out and sign-in.
+ */
+export const MAIN_TABS_ONLY = {
+  index: 0,
+  routes: [{ name: 'MainTabs' as const, params: MAIN_TABS_HOME }],
+};

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { fetchData, mainUrl, ServiceError } from './client';
+import { fetchData, mainUrl } from './client';
 import { debugLog } from './log';
+import { asInt, asText } from './normalise';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 
@@ -27,15 +28,14 @@ function truthy(value: unknown): boolean {
 export function toUserRecord(raw: unknown): UserRecord | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const r = raw as Record<string, unknown>;
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     ...r,
-    id: Number(r.id) || 0,
-    token: text(r.token),
-    mobile: text(r.mobile),
-    avatar: text(r.avatar),
-    name: text(r.name),
-    family: text(r.family),
+    id: asInt(r.id),
+    token: asText(r.token),
+    mobile: asText(r.mobile),
+    avatar: asText(r.avatar),
+    name: asText(r.name),
+    family: asText(r.family),
     hasPass: truthy(r.hasPass),
   };
 }
@@ -154,30 +154,32 @@ export async function loadMember(userID: number, signal?: AbortSignal): Promise<
 }
 
 export type RestoreResult =
-  { saved: false } | { saved: true; user: UserRecord } | { saved: true; user: null; error: unknown };
+  | { saved: false; signedOut?: boolean }
+  | { saved: true; user: UserRecord }
+  | { saved: true; user: null; error: unknown };
 
 /**
  * At start: the saved record gives only the member's id; the record itself is fetched
- * again and becomes the current member. A saved member whose record cannot be had comes
- * back with user null and the reason.
+ * again and becomes the current member. When the service answers but holds no such member
+ * (an account removed, a sign-in left from another deployment), the saved sign-in is
+ * cleared and the start goes on as with nobody saved; only a request that failed comes
+ * back with user null and the reason, so that the launch can try again.
  */
 export async function restoreMember(signal?: AbortSignal): Promise<RestoreResult> {
   const saved = await GetCurrentUser();
   if (!saved || !saved.id) return { saved: false };
+  let found: Awaited<ReturnType<typeof fetchMember>>;
   try {
-    const found = await fetchMember(saved.id, signal);
-    if (!found) {
-      debugLog('member restore: the service has no record for the saved member');
-      return { saved: true, user: null, error: new Error(NO_MEMBER_RECORD) };
-    }
-    setCurrentUser(found.record);
-    return { saved: true, user: found.record };
+    found = await fetchMember(saved.id, signal);
   } catch (error) {
     debugLog('member restore failed:', error);
-    return {
-      saved: true,
-      user: null,
-      error: error instanceof ServiceError ? error : new Error(NO_MEMBER_RECORD),
-    };
+    return { saved: true, user: null, error };
   }
+  if (!found) {
+    debugLog('member restore: the service has no record for the saved member; signed out');
+    await signOut();
+    return { saved: false, signedOut: true };
+  }
+  setCurrentUser(found.record);
+  return { saved: true, user: found.record };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { fakes, splashControl } from '../platform/testing';
-import { getCurrentUser } from '../service/session';
+import { backKey, fakes, splashControl } from '../platform/testing';
+import { getCurrentUser, USER_INFO_KEY } from '../service/session';
 import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
 
 const sandbox = sandboxForTests();
@@ -95,6 +95,15 @@ test.each([
   }
 });
 
+test('the back key ends the app while the start-up message is open', async () => {
+  sandbox.state.setAppSettings({ appMessage: 'پیام آغاز', appMessageContinue: '1' });
+  renderApp();
+  await screen.findByText('پیام آغاز');
+  expect(backKey.press()).toBe(true);
+  expect(fakes.exit.count).toBe(1);
+  expect(screen.getByText('پیام آغاز')).toBeTruthy();
+});
+
 test('the decision waits for the splash to end', async () => {
   splashControl.hold = true;
   renderApp();
@@ -146,11 +155,32 @@ describe('when the service fails at start', () => {
     expect(asked).toHaveLength(2);
   });
 
-  test('a saved member the service has no record of: an error with a retry, not an endless splash', async () => {
-    saveSignIn({ id: 2 });
-    sandbox.faults.set('User_Zelto_GetByID', { kind: 'nullData', times: 1 });
+  test.each([['html'], ['drop'], ['json500']])(
+    'the saved member cannot be fetched (%s): an error with a retry that reaches Home',
+    async (kind) => {
+      saveSignIn({ id: 2 });
+      sandbox.faults.set('User_Zelto_GetByID', { kind: kind as 'html', times: kind === 'json500' ? undefined : 1 });
+      renderApp();
+      if (kind === 'json500') {
+        // A JSON answer with status 500 is an answer like any other.
+        expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+        return;
+      }
+      fireEvent.press(await screen.findByText('تلاش مجدد'));
+      expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+      expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(true);
+    },
+  );
+
+  test.each([
+    ['a member the service does not know', 999, null],
+    ['a record without a member', 2, 'nullData'],
+  ])('%s: the saved sign-in is cleared and the sign-in screen opens', async (_name, id, fault) => {
+    saveSignIn({ id });
+    if (fault) sandbox.faults.set('User_Zelto_GetByID', { kind: fault as 'nullData' });
     renderApp();
-    fireEvent.press(await screen.findByText('تلاش مجدد'));
-    expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+    expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+    expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(false);
+    expect(getCurrentUser()).toBeNull();
   });
 });

@@ -7,13 +7,14 @@ import { exitApp } from '../platform/exitApp';
 import { openExternal } from '../platform/links';
 import { isOnline } from '../platform/network';
 import { SplashVideo } from '../platform/SplashVideo';
-import { isAborted } from '../service/client';
+import { isAborted, ServiceError } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
 import { getAppSettings } from './api';
 import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
+import { useBackKey } from '../ui/hooks';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
 import { RETRY_TEXT } from '../ui/texts';
 
@@ -218,8 +219,9 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   );
 }
 
+/** A failed request's own Persian text; anything else gets the screen's own text. */
 function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+  return error instanceof ServiceError ? error.message : fallback;
 }
 
 function go(navigation: RootScreenProps<'App'>['navigation'], to: Destination): void {
@@ -250,8 +252,14 @@ export function restoredMember() {
 function MessageDialog({ settings: s, onEnter }: { settings: AppSettings; onEnter: () => void }) {
   const mayEnter = s.appMessageContinue === '1';
   const hasLink = s.appMessageLink !== '';
+  // The back key ends the app while the message is open, as it does on the launch screen:
+  // on the phone the open dialog receives the key itself, in the browser the back rules do.
+  useBackKey(() => {
+    exitApp();
+    return true;
+  });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={exitApp}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="start-message">
           <Txt text={s.appMessage} size={16} align="center" lineHeight={28} />

@@ -10,6 +10,13 @@ test.each([
   ['nosuchset*home', { set: 'ionicon', name: 'ellipse' }],
   ['ionicon*no-such-icon-anywhere', { set: 'ionicon', name: 'ellipse' }],
   ['ionicon', { set: 'ionicon', name: 'ellipse' }],
+  // Names that a plain object answers to without holding them.
+  ['constructor*x', { set: 'ionicon', name: 'ellipse' }],
+  ['toString*x', { set: 'ionicon', name: 'ellipse' }],
+  ['hasOwnProperty*y', { set: 'ionicon', name: 'ellipse' }],
+  ['__proto__*x', { set: 'ionicon', name: 'ellipse' }],
+  ['ionicon*constructor', { set: 'ionicon', name: 'ellipse' }],
+  ['ionicon*__proto__', { set: 'ionicon', name: 'ellipse' }],
 ])('icon for %j', (appIcon, icon) => {
   expect(chooseIcon(appIcon)).toEqual(icon);
 });

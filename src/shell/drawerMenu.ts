@@ -34,11 +34,17 @@ export const DEFAULT_ICON = { set: 'ionicon', name: 'ellipse' };
  */
 export function chooseIcon(appIcon: string): { set: string; name: string } {
   if (!appIcon) return DEFAULT_ICON;
-  const [set, name] = appIcon.split('*');
-  const family = ICON_SETS[set ?? ''];
-  if (!family || !name) return DEFAULT_ICON;
-  if (family.glyphMap && !(name in family.glyphMap)) return DEFAULT_ICON;
+  const [set, name] = String(appIcon).split('*');
+  // Own properties only: "constructor" or "__proto__" from the operator must not reach
+  // Object's own members and be drawn as a component.
+  if (!set || !name || !hasOwn(ICON_SETS, set)) return DEFAULT_ICON;
+  const glyphs = ICON_SETS[set].glyphMap;
+  if (!glyphs || !hasOwn(glyphs, name)) return DEFAULT_ICON;
   return { set, name };
+}
+
+function hasOwn(object: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
 }
 
 /** The portal address carries the member's id, encrypted. */

@@ -1,3 +1,5 @@
+import { asRecord, asText } from '../service/normalise';
+
 /**
  * Where the app goes after the launch: pure rules, so that they can be read and tested
  * apart from the screen.
@@ -24,15 +26,15 @@ const MEMBERS: (keyof AppSettings)[] = [
   'androidLastVersionLink',
 ];
 
-/** Any member may be missing or sent as a number; numbers count by their decimal text. */
+/**
+ * Any member may be missing or sent as a number; numbers count by their decimal text, and
+ * anything else (an object, a list, true) as the empty text.
+ */
 export function toAppSettings(raw: unknown): AppSettings | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
+  const r = asRecord(raw);
+  if (!r) return null;
   const out = {} as AppSettings;
-  for (const m of MEMBERS) {
-    const v = r[m];
-    out[m] = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-  }
+  for (const m of MEMBERS) out[m] = asText(r[m]);
   return out;
 }
 

@@ -1,2 +1,3 @@
 export { useBackKey, useFocusedBackKey, type BackKeyHandler } from './useBackKey';
 export { ERROR_COLOR, MESSAGE_COLOR, useToast } from './useToast';
+export { useOnePress } from './useOnePress';

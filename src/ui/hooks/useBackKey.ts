@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+
+import { addBackListener } from '../../platform/backKey';
 
 /** Returning true means the key was handled; anything else lets the default (go back) happen. */
 export type BackKeyHandler = () => boolean | void;
@@ -13,13 +14,14 @@ function useLatest(handler: BackKeyHandler) {
   return ref;
 }
 
-/** Handles the system back key for as long as the component is mounted. */
-export function useBackKey(handler: BackKeyHandler) {
+/** Handles the system back key (the browser's back button too) for as long as the component is mounted. */
+export function useBackKey(handler: BackKeyHandler, active = true) {
   const latest = useLatest(handler);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current() === true);
+    if (!active) return;
+    const sub = addBackListener(() => latest.current() === true);
     return () => sub.remove();
-  }, [latest]);
+  }, [latest, active]);
 }
 
 /** Handles the system back key only while the screen is focused (tabs stay mounted when hidden). */
@@ -27,7 +29,7 @@ export function useFocusedBackKey(handler: BackKeyHandler) {
   const latest = useLatest(handler);
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current() === true);
+      const sub = addBackListener(() => latest.current() === true);
       return () => sub.remove();
     }, [latest]),
   );

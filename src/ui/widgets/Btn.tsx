@@ -28,6 +28,8 @@ export type BtnProps = BtnColorProps & {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the title when not given. */
+  accessibilityLabel?: string;
 };
 
 export type BtnColors = { title: string; background: string; border: string };
@@ -56,6 +58,7 @@ export function Btn(props: BtnProps) {
     disabled,
     style,
     testID,
+    accessibilityLabel,
   } = props;
   const colors = btnColors(props);
   const box: ViewStyle = {
@@ -72,6 +75,7 @@ export function Btn(props: BtnProps) {
       onPress={onPress}
       disabled={!!disabled || !!loading}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel || title}
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
       testID={testID}
       style={({ pressed }) => [styles.box, box, (pressed || disabled) && styles.dim, style]}

@@ -22,18 +22,27 @@ export function HeaderBox({ title, back, navigation, menu }: HeaderBoxProps) {
     <Row style={styles.bar} testID="header-box">
       <StatusBarColor color={HEADER_COLOR} content="light" />
       {menu ? (
-        <Pressable onPress={menu} style={styles.touch} accessibilityRole="button" testID="header-menu">
+        <Pressable
+          onPress={menu}
+          style={styles.touch}
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          testID="header-menu"
+        >
           <Ionicons name="menu" size={28} color="#fff" />
         </Pressable>
       ) : null}
       <View style={styles.titleBox}>
-        {title ? <Txt text={title} color="#fff" size={15} lines={1} testID="header-title" /> : null}
+        {title ? (
+          <Txt text={title} color="#fff" size={15} lines={1} testID="header-title" accessibilityRole="header" />
+        ) : null}
       </View>
       {back ? (
         <Pressable
           onPress={() => navigation?.goBack()}
           style={styles.touch}
           accessibilityRole="button"
+          accessibilityLabel="بازگشت"
           testID="header-back"
         >
           <Ionicons name="arrow-back" size={28} color="#fff" />

@@ -19,6 +19,7 @@ export type TxtProps = {
   style?: StyleProp<TextStyle>;
   testID?: string;
   onPress?: () => void;
+  accessibilityRole?: 'header' | 'text' | 'link' | 'alert';
 };
 
 export function fontFamilyFor(fontWeight?: string, font?: string): string {
@@ -44,6 +45,7 @@ export function Txt({
   style,
   testID,
   onPress,
+  accessibilityRole,
 }: TxtProps) {
   const base: TextStyle = {
     color: color || '#000000',
@@ -62,6 +64,7 @@ export function Txt({
       style={[base, style]}
       testID={testID}
       onPress={onPress}
+      accessibilityRole={accessibilityRole}
       {...(lines ? { numberOfLines: lines, ellipsizeMode: 'tail' as const } : null)}
     >
       {shown}
