@@ -53,10 +53,13 @@ test('shows the page with its title, without the marker, above its HTML text', a
 
 // An HTML error page that goes away on its own, and a page that does not exist.
 test.each([
-  ['an HTML error page', ABOUT, true, new ServiceError('badAnswer').message, 'درباره ما'],
-  ['an empty list', 9999, false, NO_DATA_TEXT, NO_DATA_TEXT],
+  ['an HTML error page', ABOUT, true as const, new ServiceError('badAnswer').message, 'درباره ما'],
+  ['an empty list', 9999, null, NO_DATA_TEXT, NO_DATA_TEXT],
+  // A record whose members are of the wrong type has nothing to show.
+  ['a record of the wrong types', ABOUT, 'wrongTypes', NO_DATA_TEXT, 'درباره ما'],
+  ['no data', ABOUT, 'nullData', NO_DATA_TEXT, 'درباره ما'],
 ])('on %s it shows the error and a retry', async (_case, contentID, fault, text, afterRetry) => {
-  if (fault) sandbox.faults.set('GetContents', { kind: 'html', times: 1 });
+  if (fault) sandbox.faults.set('GetContents', { kind: (fault === true ? 'html' : fault) as 'html', times: 1 });
   open(contentID);
 
   expect(await screen.findByText(text)).toBeTruthy();

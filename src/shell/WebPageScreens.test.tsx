@@ -47,6 +47,40 @@ describe.each(screens)('%s', (_name, Screen, webViewID, loadingID) => {
     expect(screen.queryByTestId(loadingID)).toBeNull();
   });
 
+  test("a page answered with an error status is shown: it carries the operator's own explanation", async () => {
+    await open(Screen);
+    const view = () => screen.getByTestId(webViewID);
+    act(() => {
+      pageEvents(view()).httpError(404, URL);
+      pageEvents(view()).loadEnd(URL);
+    });
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByTestId(loadingID)).toBeNull();
+    expect(view().props.source).toEqual({ uri: URL });
+  });
+
+  test('a page that never finishes loading fails after 20 s, at the first page and after a link', async () => {
+    jest.useFakeTimers();
+    try {
+      await open(Screen);
+      act(() => jest.advanceTimersByTime(19_999));
+      expect(screen.getByTestId(loadingID)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(PAGE_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId(loadingID)).toBeNull();
+
+      fireEvent.press(screen.getByText(RETRY_TEXT));
+      act(() => pageEvents(screen.getByTestId(webViewID)).loadEnd(URL));
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+      act(() => pageEvents(screen.getByTestId(webViewID)).loadStart(`${URL}/next`));
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(screen.getByText(PAGE_FAILED_TEXT)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('tells when the page cannot load and loads it again on retry', async () => {
     await open(Screen);
     act(() => pageEvents(screen.getByTestId(webViewID)).fail(URL));

@@ -1,4 +1,5 @@
 import { fetchData, mainUrl } from '../service/client';
+import { asInt, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 import { toAppSettings, type AppSettings } from './startDecision';
 
@@ -8,19 +9,15 @@ export interface ContentPage {
   Description: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The records of one operator page (the first is the one shown); [] when none came. */
+/**
+ * The records of one operator page (the first is the one shown); [] when none came. A
+ * record with neither a title nor a text has nothing to show and counts as none.
+ */
 export async function getContents(contentID: number, signal?: AbortSignal): Promise<ContentPage[]> {
   const data = await fetchData(mainUrl('GetContents', contentID), signal);
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
-    .map((row) => ({ Title: text(row.Title), Description: text(row.Description) }));
+  return asRecords(data)
+    .map((row) => ({ Title: asText(row.Title), Description: asText(row.Description) }))
+    .filter((page) => page.Title.trim() !== '' || page.Description.trim() !== '');
 }
 
 /** The application settings; null when the service sent no usable record. */
@@ -39,13 +36,10 @@ export interface AppContent {
 /** The drawer's menu items, in the order to show; [] for anything unusable. */
 export async function getAppContents(signal?: AbortSignal): Promise<AppContent[]> {
   const data = await fetchData(mainUrl('GetAppContents', settings.AppID), signal);
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
-    .map((row) => ({
-      ContentID: Number(row.ContentID) || 0,
-      Title: text(row.Title),
-      AppIcon: text(row.AppIcon),
-      AppUrl: text(row.AppUrl),
-    }));
+  return asRecords(data).map((row) => ({
+    ContentID: asInt(row.ContentID),
+    Title: asText(row.Title),
+    AppIcon: asText(row.AppIcon),
+    AppUrl: asText(row.AppUrl),
+  }));
 }

@@ -27,9 +27,9 @@ export function WebView({ ref, source, onMessage, onLoadStart, onLoadEnd, onErro
       onMessage={onMessage ? (event) => onMessage(String(event.nativeEvent.data ?? '')) : undefined}
       onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
+      // Only a page that could not be reached fails; one answered with an error status
+      // (404, 500...) is shown, since it carries the operator's own explanation.
       onError={onError ? () => onError() : undefined}
-      // A page answered with an error status (404, 500...) is a page that did not load.
-      onHttpError={onError ? () => onError() : undefined}
       // Our screens draw their own loading and failure states.
       renderError={() => <></>}
     />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { FRAME_MESSAGE_TAG, LOAD_TIMEOUT_MS, withBridge } from './bridge';
+import { FRAME_MESSAGE_TAG, withBridge } from './bridge';
 import type { WebViewProps } from './types';
 
 export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
@@ -54,17 +54,10 @@ export function WebView({
   });
 
   const loading = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
-
-  const stopTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
 
   const fail = useCallback(() => {
     if (!alive.current) return;
-    stopTimer();
     const wasLoading = loading.current;
     loading.current = false;
     latest.current.onError?.();
@@ -75,15 +68,12 @@ export function WebView({
     if (!alive.current || loading.current) return;
     loading.current = true;
     latest.current.onLoadStart?.();
-    stopTimer();
-    timer.current = setTimeout(fail, LOAD_TIMEOUT_MS);
-  }, [fail]);
+  }, []);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      stopTimer();
     };
   }, []);
 
@@ -92,15 +82,13 @@ export function WebView({
     loading.current = false;
     begin();
     if (uri === undefined || !sameOrigin(uri)) return;
-    // A page of our own origin can be asked first, so that a missing page is told apart.
+    // A frame reports a load even when nothing could be fetched; a page of our own origin
+    // can be asked first, so that an unreachable one is told apart. A page that answers
+    // with an error status is still a page, and the frame shows it.
     const check = new AbortController();
-    fetch(uri, { method: 'HEAD', cache: 'no-store', signal: check.signal })
-      .then((answer) => {
-        if (answer.status >= 400) fail();
-      })
-      .catch(() => {
-        if (!check.signal.aborted) fail();
-      });
+    fetch(uri, { method: 'HEAD', cache: 'no-store', signal: check.signal }).catch(() => {
+      if (!check.signal.aborted) fail();
+    });
     return () => check.abort();
   }, [html, uri, generation, begin, fail]);
 
@@ -161,7 +149,6 @@ export function WebView({
     if (latest.current.injectedJavaScript) runInFrame(latest.current.injectedJavaScript);
     const wasLoading = loading.current;
     loading.current = false;
-    stopTimer();
     if (wasLoading) latest.current.onLoadEnd?.();
   };
 

@@ -7,9 +7,6 @@
 /** Marks the messages between the frame and the app: { [FRAME_MESSAGE_TAG]: 'message', data }. */
 export const FRAME_MESSAGE_TAG = 'quillet-webview';
 
-/** A page that has not loaded after this long counts as not loadable. */
-export const LOAD_TIMEOUT_MS = 20000;
-
 const SHIM =
   '<script>(function(){var p=window.parent,t=' +
   JSON.stringify(FRAME_MESSAGE_TAG) +

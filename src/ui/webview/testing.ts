@@ -42,6 +42,8 @@ export function pageEvents(element: HostElement) {
     message: (data: string) => call(element, 'onMessage', { ...page, data }),
     loadStart: (url = page.url) => call(element, 'onLoadingStart', { ...page, url, loading: true }),
     loadEnd: (url = page.url) => call(element, 'onLoadingFinish', { ...page, url }),
+    httpError: (statusCode: number, url = page.url) =>
+      call(element, 'onHttpError', { ...page, url, statusCode, description: 'error status' }),
     fail: (url = page.url) =>
       call(element, 'onLoadingError', { ...page, url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
   };
