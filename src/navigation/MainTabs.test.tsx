@@ -39,6 +39,17 @@ test('the tabs stand from left to right Profile, Supports, add, Messages, Home; 
   expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
   for (const label of ['پروفایل', 'حمایت\u200cها', 'پیام ها', 'خانه'])
     expect(screen.getByText(label)).toBeTruthy();
+  // A screen reader finds five named tabs inside one tab list.
+  const bar = screen.getByTestId('tabbar');
+  expect(bar.props.accessibilityRole).toBe('tablist');
+  const tabs = within(bar).getAllByRole('tab');
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+    'پروفایل',
+    'حمایت\u200cها',
+    'ثبت درخواست جدید',
+    expect.stringMatching(/^پیام ها/),
+    'خانه',
+  ]);
 });
 
 test('the count is refreshed when Home comes back into view, and a failure clears the badge', async () => {

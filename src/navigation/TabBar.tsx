@@ -9,6 +9,9 @@ import { Txt } from '../ui/widgets';
 const BAR = '#093365';
 const FOCUSED = '#00806f';
 
+/** The central add button has no label of its own; this is what a screen reader says. */
+const ADD_LABEL = 'ثبت درخواست جدید';
+
 const TABS: Record<string, { label: string; on: ImageSourcePropType; off: ImageSourcePropType }> = {
   Profile: { label: 'پروفایل', on: images.user, off: images.userO },
   UserSignatures: { label: 'حمایت\u200cها', on: images.requests, off: images.requestsO },
@@ -34,7 +37,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { unreadCount } = useUnread();
   return (
     <View style={styles.wrap} pointerEvents="box-none">
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist" testID="tabbar">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const onPress = () => {
@@ -44,7 +47,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           if (route.name === 'Select') {
             return (
               <View key={route.key} style={styles.slot}>
-                <Pressable onPress={onPress} style={styles.add} accessibilityRole="button" testID="tab-Select">
+                <Pressable
+                  onPress={onPress}
+                  style={styles.add}
+                  accessibilityRole="tab"
+                  accessibilityLabel={ADD_LABEL}
+                  accessibilityState={{ selected: focused }}
+                  testID="tab-Select"
+                >
                   <Ionicons name="add" size={34} color="#fff" />
                 </Pressable>
               </View>
@@ -58,6 +68,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               onPress={onPress}
               style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
               accessibilityRole="tab"
+              accessibilityLabel={
+                route.name === 'Messages' && unreadCount > 0 ? `${tab.label}، ${unreadCount} خوانده نشده` : tab.label
+              }
               accessibilityState={{ selected: focused }}
               testID={`tab-${route.name}`}
             >

@@ -51,6 +51,8 @@ export function SplashVideo({ source, onEnd }: SplashVideoProps) {
     controls: false,
     preload: 'auto',
     'data-testid': 'splash-video',
+    // A picture in motion with nothing to say: screen readers pass over it.
+    'aria-hidden': true,
     style: { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000', display: 'block' },
   });
 }

@@ -70,6 +70,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             key={`${item.ContentID}-${index}`}
             onPress={() => open(item)}
             style={({ pressed }) => [pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={item.Title}
           >
             <Row style={styles.item}>
               <MenuIcon appIcon={item.AppIcon} />
@@ -78,7 +80,13 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable onPress={exit} style={styles.exit} accessibilityRole="button" testID="drawer-exit">
+      <Pressable
+        onPress={exit}
+        style={styles.exit}
+        accessibilityRole="button"
+        accessibilityLabel="خروج"
+        testID="drawer-exit"
+      >
         <Row style={styles.exitRow}>
           <MaterialCommunityIcons name="logout" size={20} color="#ff1744" />
           <Txt text="خروج" color="#ff1744" size={16} style={styles.itemTitle} />

@@ -56,7 +56,13 @@ export function UpdatePromptScreen({ navigation, route }: RootScreenProps<'Updat
         />
       </View>
       {optional ? (
-        <Pressable style={styles.skip} onPress={skip} accessibilityRole="button" testID="update-skip">
+        <Pressable
+          style={styles.skip}
+          onPress={skip}
+          accessibilityRole="button"
+          accessibilityLabel="رد شدن"
+          testID="update-skip"
+        >
           <Row style={styles.skipRow}>
             <Txt text="رد شدن" color="#bbb" size={16} />
             <Ionicons name="arrow-back" size={18} color="#bbb" style={styles.skipIcon} />
