@@ -1,6 +1,6 @@
 // Two web builds with different settings, one after the other on the same machine, each carry
 // their own: the second must not take the first one's settings out of Metro's shared
-// transform cache. Run: node --test scripts/checks/build-settings.test.js
+// transform cache. Run: node --test scripts/checks/build-settings.test.cjs
 //
 // The two sets of settings are fixed, so that a second run of this check finds a warm cache
 // for each (a few seconds a build instead of about ten).
