@@ -14,7 +14,33 @@ const config: ExpoConfig = {
   backgroundColor: '#fafafc',
   android: {
     package: 'ir.quillet.app',
-    permissions: ['android.permission.CAMERA'],
+    // What the app uses: the camera for the ticket scanner, the network, and the network's
+    // state for NetInfo's isConnected (ConnectivityManager refuses without it). The SMS
+    // Retriever needs no permission.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    // Removed from the merged manifest whoever adds them.
+    blockedPermissions: [
+      // The template's and expo-file-system's; files stay in the app's own folders and leave
+      // through the share sheet.
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The template's main manifest asks for it; only the debug manifest (dev menu) keeps it.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // The template's; nothing in the app vibrates.
+      'android.permission.VIBRATE',
+      // NetInfo's; it reads Wi-Fi details only when granted, and the app asks for none.
+      'android.permission.ACCESS_WIFI_STATE',
+      // The scanner records no video, let alone sound.
+      'android.permission.RECORD_AUDIO',
+      // The SMS Retriever reads the code message without any of these.
+      'android.permission.READ_SMS',
+      'android.permission.RECEIVE_SMS',
+      'android.permission.SEND_SMS',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -26,6 +52,7 @@ const config: ExpoConfig = {
       'expo-camera',
       { cameraPermission: 'quillet برای خواندن کد QR بلیت به دوربین نیاز دارد.', recordAudioAndroid: false },
     ],
+    './plugins/withoutRtlMirroring',
   ],
   extra: { settings },
 };

@@ -1,0 +1,159 @@
+// The Android project that `expo prebuild` makes from our config, read on paper since Gradle
+// cannot run here: the app-link scheme, the permissions of the release manifest, no
+// right-to-left mirroring, and the native libraries Gradle will link.
+// Run: node --test scripts/checks/android-prebuild.test.cjs
+//
+// Prebuild writes android/ (and may touch package.json), so it runs on throw-away copies of
+// the project: one with the default settings, one with another AppLinkScheme.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const { readSettings } = require('../../settings.config');
+const {
+  autolinking,
+  copyProject,
+  expoEnv,
+  findAll,
+  manifestPermissions,
+  npx,
+  parseXml,
+  run,
+  tail,
+} = require('./helpers');
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const OTHER_SCHEME = 'quillet-check';
+
+/** Everything the release app may hold, each for a reason (see app.config.ts). */
+const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE', // NetInfo
+  'android.permission.CAMERA', // the ticket scanner
+  'android.permission.INTERNET', // the operator's services, web views, video
+].sort();
+
+/**
+ * Never in the release app, and removed from the merge outright so that no library archive
+ * from Maven (whose manifests we cannot read here) brings them back.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_SMS',
+  'android.permission.RECEIVE_SMS',
+  'android.permission.SEND_SMS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+async function prebuild(dir, env) {
+  copyProject(dir);
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE];
+  const result = await run(npx(), args, { cwd: dir, env: expoEnv(env) });
+  console.log(`prebuild in ${dir}: exit code ${result.code}, ${result.seconds.toFixed(1)} s`);
+  assert.equal(result.code, 0, `expo prebuild failed:\n${tail(result)}`);
+  return parseXml(fs.readFileSync(path.join(dir, MAIN_MANIFEST), 'utf8'));
+}
+
+/** The `<data android:scheme>` values of MainActivity's browsable VIEW intent filters. */
+function appLinkSchemes(manifest) {
+  const activity = findAll(manifest, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
+  assert.ok(activity, 'MainActivity is declared');
+  const schemes = [];
+  for (const filter of findAll(activity, 'intent-filter')) {
+    const actions = findAll(filter, 'action').map((n) => n.attrs['android:name']);
+    const categories = findAll(filter, 'category').map((n) => n.attrs['android:name']);
+    if (!actions.includes('android.intent.action.VIEW')) continue;
+    if (!categories.includes('android.intent.category.BROWSABLE')) continue;
+    if (!categories.includes('android.intent.category.DEFAULT')) continue;
+    for (const data of findAll(filter, 'data')) {
+      if (data.attrs['android:scheme']) schemes.push(data.attrs['android:scheme']);
+    }
+  }
+  return schemes;
+}
+
+describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
+  let tmp;
+  let projectDir;
+  let manifest;
+  let otherSchemeManifest;
+  let linked;
+
+  before(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-prebuild-'));
+    projectDir = path.join(tmp, 'default');
+    [manifest, otherSchemeManifest] = await Promise.all([
+      prebuild(projectDir, {}),
+      prebuild(path.join(tmp, 'other-scheme'), { QUILLET_AppLinkScheme: OTHER_SCHEME }),
+    ]);
+    // Asked from android/, as the generated settings.gradle does.
+    linked = await autolinking(path.join(projectDir, 'android'));
+  });
+
+  after(() => {
+    if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('opens app links of the AppLinkScheme setting, whatever the build sets it to', () => {
+    const scheme = readSettings(process.env).AppLinkScheme;
+    console.log(`app-link scheme: ${scheme}, and ${OTHER_SCHEME} when QUILLET_AppLinkScheme says so`);
+    assert.deepEqual(appLinkSchemes(manifest), [scheme]);
+    assert.deepEqual(appLinkSchemes(otherSchemeManifest), [OTHER_SCHEME]);
+  });
+
+  it('does not let Android mirror the app for right-to-left languages', () => {
+    // The app lays itself out right to left and calls I18nManager.allowRTL(false).
+    const [application] = findAll(manifest, 'application');
+    assert.ok(application, '<application> is declared');
+    assert.equal(application.attrs['android:supportsRtl'], 'false', 'android:supportsRtl on <application>');
+  });
+
+  it('gives the release app exactly the permissions it uses, libraries included', () => {
+    const main = manifestPermissions(fs.readFileSync(path.join(projectDir, MAIN_MANIFEST), 'utf8'));
+    // The manifest merger adds what every linked library's manifest asks for, less what
+    // the app's own manifest removes. (Archives from Maven add theirs too; those we cannot
+    // read here, hence the removals below.)
+    const sources = [
+      ...[...linked.libraries].map(([name, lib]) => [name, lib.sourceDir]),
+      ...[...linked.expoModules].flatMap(([name, dirs]) => dirs.map((dir) => [name, dir])),
+    ];
+    const fromLibraries = new Map();
+    for (const [library, dir] of sources) {
+      const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+      if (!fs.existsSync(file)) continue;
+      for (const name of manifestPermissions(fs.readFileSync(file, 'utf8')).requested) {
+        fromLibraries.set(name, [...new Set([...(fromLibraries.get(name) || []), library])]);
+      }
+    }
+    const merged = [...new Set([...main.requested, ...fromLibraries.keys()])]
+      .filter((name) => !main.removed.has(name))
+      .sort();
+    for (const [name, from] of fromLibraries) {
+      console.log(`${name} from ${from.join(', ')}${main.removed.has(name) ? ': removed' : ''}`);
+    }
+    assert.deepEqual(merged, ALLOWED_PERMISSIONS, 'permissions of the merged release manifest');
+
+    for (const name of BLOCKED_PERMISSIONS) {
+      assert.ok(
+        main.removed.has(name),
+        `${name} is removed with tools:node="remove" (android.blockedPermissions)`,
+      );
+    }
+  });
+
+  it('links the SMS Retriever module through the autolinking Gradle asks', () => {
+    const settingsGradle = fs.readFileSync(path.join(projectDir, 'android', 'settings.gradle'), 'utf8');
+    assert.match(settingsGradle, /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
+    assert.match(settingsGradle, /expoAutolinking\.useExpoModules\(\)/);
+
+    const otp = linked.libraries.get('react-native-otp-verify');
+    assert.ok(otp, 'react-native-otp-verify is among the linked libraries');
+    assert.equal(otp.packageImportPath, 'import com.faizal.OtpVerify.OtpVerifyPackage;');
+    const packageClass = path.join(otp.sourceDir, 'src/main/java/com/faizal/OtpVerify/OtpVerifyPackage.java');
+    assert.ok(fs.existsSync(packageClass), `${packageClass} exists`);
+  });
+});
