@@ -7,6 +7,7 @@ import { overrideSettingsForTests } from '../service/settings';
 import { ContentScreen } from './ContentScreen';
 import type { RootScreenProps } from '../navigation/routes';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
+import { pressTwice } from '../testing/app';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
@@ -66,7 +67,8 @@ test.each([
   expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.getByTestId('header-back')).toBeTruthy();
 
-  fireEvent.press(screen.getByText(RETRY_TEXT));
+  // Pressed twice within one frame: one more request.
+  pressTwice(screen.getByText(RETRY_TEXT));
   expect(await screen.findByText(afterRetry)).toBeTruthy();
   expect(contentRequests()).toHaveLength(2);
 });

@@ -9,6 +9,7 @@ import { stripTitleMarker } from '../ui/html/document';
 import type { RootScreenProps } from '../navigation/routes';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
+import { useOnePress } from '../ui/hooks';
 import { HeaderBox, Loading } from '../ui/widgets';
 
 /** Shown when a failure carries no text of its own. */
@@ -43,16 +44,18 @@ export function ContentScreen({ navigation, route }: RootScreenProps<'Content'>)
   const [view, setView] = useState<Shown>({ kind: 'loading' });
   const request = useRef<AbortController | null>(null);
 
+  const once = useOnePress();
+
   /** Starts a load; only the latest one may answer. */
   const load = useCallback(() => {
     request.current?.abort();
     const controller = new AbortController();
     request.current = controller;
-    loadContent(Number(contentID) || 0, controller.signal, setView);
+    return loadContent(Number(contentID) || 0, controller.signal, setView);
   }, [contentID]);
 
   useEffect(() => {
-    load();
+    void load();
     return () => request.current?.abort();
   }, [load]);
 
@@ -71,13 +74,7 @@ export function ContentScreen({ navigation, route }: RootScreenProps<'Content'>)
     <View style={styles.screen}>
       <HeaderBox back navigation={navigation} />
       {view.kind === 'failed' ? (
-        <RetryPanel
-          text={view.text}
-          onRetry={() => {
-            setView({ kind: 'loading' });
-            load();
-          }}
-        />
+        <RetryPanel text={view.text} onRetry={() => once(load)} />
       ) : null}
       <Loading visible={view.kind === 'loading'} />
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { backKey, fakes, splashControl } from '../platform/testing';
 import { getCurrentUser, USER_INFO_KEY } from '../service/session';
-import { renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
+import { pressTwice, renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
 
 const sandbox = sandboxForTests();
 
@@ -148,7 +148,8 @@ describe('when the service fails at start', () => {
   test.each([['html'], ['drop'], ['nullData']])('GetAppSettings %s: an error with a retry', async (kind) => {
     sandbox.faults.set('GetAppSettings', { kind: kind as 'html', times: 1 });
     renderApp();
-    fireEvent.press(await screen.findByText('تلاش مجدد'));
+    // Pressed twice within one frame: the settings are asked for once more, not twice.
+    pressTwice(await screen.findByText('تلاش مجدد'));
     expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
     // The splash is not played again: the retry alone asks for the settings once more.
     const asked = (await requestLog(sandbox)).filter((r) => r.path.includes('/GetAppSettings/'));

@@ -14,7 +14,7 @@ import { settings } from '../service/settings';
 import { getAppSettings } from './api';
 import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
-import { useBackKey } from '../ui/hooks';
+import { useBackKey, useOnePress } from '../ui/hooks';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
 import { RETRY_TEXT } from '../ui/texts';
 
@@ -89,6 +89,7 @@ const SETTINGS_FAILED = 'دریافت تنظیمات برنامه انجام ن�
  */
 export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   const [state, dispatch] = useReducer(reducer, initial);
+  const once = useOnePress();
   const decided = useRef(false);
   const alive = useRef(true);
   const controller = useRef(new AbortController());
@@ -198,16 +199,20 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
               width={160}
               height={44}
               fontSize={15}
-              onPress={() => {
-                if (state.restoreFailed) {
-                  dispatch({ type: 'restoreRetry' });
-                  void restore();
-                }
-                if (state.settingsFailed) {
-                  dispatch({ type: 'settingsRetry' });
-                  void loadSettings();
-                }
-              }}
+              onPress={() =>
+                once(async () => {
+                  const again: Promise<void>[] = [];
+                  if (state.restoreFailed) {
+                    dispatch({ type: 'restoreRetry' });
+                    again.push(restore());
+                  }
+                  if (state.settingsFailed) {
+                    dispatch({ type: 'settingsRetry' });
+                    again.push(loadSettings());
+                  }
+                  await Promise.all(again);
+                })
+              }
             />
           </View>
         </View>

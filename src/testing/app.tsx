@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { realFetch } from './inflight';
 
@@ -35,6 +36,18 @@ export function sandboxForTests(): Sandbox {
       const value = (current as unknown as Record<string | symbol, unknown>)[key];
       return typeof value === 'function' ? value.bind(current) : value;
     },
+  });
+}
+
+/**
+ * Two taps within one frame: both presses land before React draws again, as a quick
+ * double tap does on a phone. (Two fireEvent.press calls in a row would let the screen
+ * redraw between them, which a real double tap does not wait for.)
+ */
+export function pressTwice(element: ReactTestInstance): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
   });
 }
 
