@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { fakes } from '../platform/testing';
