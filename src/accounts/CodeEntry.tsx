@@ -47,10 +47,14 @@ export const CodeEntry = forwardRef<TextInput, CodeEntryProps>(function CodeEntr
           onCode(text);
           if (text.length === confirmAt) onConfirm(text);
         }}
+        accessibilityLabel="کد تایید"
         keyboardType="numeric"
+        inputMode="numeric"
         maxLength={6}
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
+        autoCorrect={false}
+        autoCapitalize="none"
         style={styles.code}
       />
       {props.codeError ? <Txt text={props.errorText} color="#ff1744" style={styles.fieldError} /> : null}
