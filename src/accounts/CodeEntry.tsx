@@ -1,7 +1,11 @@
 import { forwardRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Btn, Field, Txt } from '../ui/widgets';
+
+// Android's autofill reads the code from the SMS with "sms-otp"; browsers know the same hint
+// as "one-time-code".
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 export interface CodeEntryProps {
   /** The countdown's text, or the "send again" button once it has finished. */
@@ -47,10 +51,14 @@ export const CodeEntry = forwardRef<TextInput, CodeEntryProps>(function CodeEntr
           onCode(text);
           if (text.length === confirmAt) onConfirm(text);
         }}
+        accessibilityLabel="کد تایید"
         keyboardType="numeric"
+        inputMode="numeric"
         maxLength={6}
-        autoComplete="sms-otp"
+        autoComplete={ONE_TIME_CODE}
         textContentType="oneTimeCode"
+        autoCorrect={false}
+        autoCapitalize="none"
         style={styles.code}
       />
       {props.codeError ? <Txt text={props.errorText} color="#ff1744" style={styles.fieldError} /> : null}

@@ -14,6 +14,7 @@ import {
 const sandbox = sandboxForTests();
 
 const mobile = '09121234567';
+const SEND_FAILED = 'ارسال کد تایید انجام نشد. لطفا دوباره تلاش کنید.';
 
 /** Opens the screen and waits until the code has been sent and the SMS reader listens. */
 async function opened(): Promise<string> {
@@ -45,11 +46,26 @@ test('a wrong code shows the error toast and empties the field', async () => {
   expect(requestsTo(sandbox, 'User_Zelto_GetByID')).toHaveLength(0);
 });
 
-test('typing the right four digits signs in without pressing confirm', async () => {
+const persian = (latin: string) => latin.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+test.each([
+  ['Latin digits', (code: string) => code],
+  ['Persian digits', persian],
+])('typing the right four digits in %s signs in without pressing confirm', async (_label, typed) => {
   const code = await opened();
-  fireEvent.changeText(screen.getByTestId('code-field'), code);
+  fireEvent.changeText(screen.getByTestId('code-field'), typed(code));
   expect(await screen.findByText(MAIN_TABS_MARKER)).toBeTruthy();
   expect(getCurrentUser()?.id).toBe(2);
+});
+
+test('a code typed while the request that sends it is still on its way is accepted', async () => {
+  sandbox.faults.set('SendVerifyCodeOtp', { kind: 'delay', ms: 1500 });
+  renderAccounts({ name: 'CodeLogin', params: { mobile, userID: 2 } });
+  await waitFor(() => expect(requestsTo(sandbox, 'SendVerifyCodeOtp')).toHaveLength(1));
+  const onItsWay = lastBody(sandbox, 'SendVerifyCodeOtp').Code as string;
+  fireEvent.changeText(screen.getByTestId('code-field'), onItsWay);
+  expect(await screen.findByText(MAIN_TABS_MARKER)).toBeTruthy();
+  expect(screen.queryByText('کد وارد شده صحیح نیست')).toBeNull();
 });
 
 test('a code read from the SMS confirms, and listening stops after the first message', async () => {
@@ -66,10 +82,42 @@ test('confirming an empty field shows the field message and no toast', async () 
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
-test('when the member cannot be loaded after the right code, the screen stays and says so', async () => {
-  sandbox.faults.set('User_Zelto_GetByID', { kind: 'drop' });
-  const code = await opened();
-  fireEvent.changeText(screen.getByTestId('code-field'), code);
-  expect(await screen.findByTestId('toast-text')).toHaveTextContent(/\S/);
-  expect(screen.queryByText(MAIN_TABS_MARKER)).toBeNull();
+describe('on the clock', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('when the member cannot be loaded after the right code, the countdown goes on: the code can be confirmed again, or a new one sent once it runs out', async () => {
+    sandbox.faults.set('User_Zelto_GetByID', { kind: 'drop', times: 1 });
+    const code = await opened();
+    tick(10_000);
+    fireEvent.changeText(screen.getByTestId('code-field'), code);
+    expect(await screen.findByTestId('toast-text')).toHaveTextContent(/\S/);
+    expect(screen.queryByText(MAIN_TABS_MARKER)).toBeNull();
+    expect(screen.getByTestId('code-field')).toHaveProp('value', code);
+    const stoppedAt = screen.getByTestId('countdown').props.children;
+    tick(3000);
+    expect(screen.getByTestId('countdown')).not.toHaveTextContent(stoppedAt);
+    tick(120_000);
+    expect(screen.getByTestId('resend-button')).toBeTruthy();
+    fireEvent.press(screen.getByText('تایید'));
+    expect(await screen.findByText(MAIN_TABS_MARKER)).toBeTruthy();
+  });
+
+  test.each(['html', 'drop'] as const)(
+    'a %s answer to the send says so and offers "ارسال مجدد" at once; the new code signs in',
+    async (kind) => {
+      sandbox.faults.set('SendVerifyCodeOtp', { kind, times: 1 });
+      renderAccounts({ name: 'CodeLogin', params: { mobile, userID: 2 } });
+      expect(await screen.findByText(SEND_FAILED)).toHaveStyle({ color: '#ff1744' });
+      expect(screen.getByTestId('resend-button')).toBeTruthy();
+      tick(3000);
+      fireEvent.press(screen.getByTestId('resend-button'));
+      expect(await screen.findByTestId('countdown')).toHaveTextContent('02:00');
+      expect(requestsTo(sandbox, 'SendVerifyCodeOtp')).toHaveLength(2);
+      fireEvent.changeText(screen.getByTestId('code-field'), lastCodeTo(sandbox, mobile));
+      expect(await screen.findByText(MAIN_TABS_MARKER)).toBeTruthy();
+    },
+  );
 });

@@ -2,16 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
+import { ToEnDigit } from '../service/format';
 import { debugLog } from '../service/log';
 import { loadMember } from '../service/session';
-import { useBackKey, useToast } from '../ui/hooks';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
+import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
 import { HeaderBox, Toast, Txt } from '../ui/widgets';
 import { sendVerifyCode } from './api';
 import { failureText, useScreenLife } from './common';
 import { drawCode, firstHash, useSmsCode } from './otp';
 import { useCountdown } from './useCountdown';
 import { CodeEntry } from './CodeEntry';
+
+/** Shown when the code could not be drawn or the request to send it failed. */
+const SEND_FAILED = 'ارسال کد تایید انجام نشد. لطفا دوباره تلاش کنید.';
 
 /**
  * Sign-in with a four-digit code: the screen draws the code, has it sent by SMS, and signs
@@ -25,8 +29,8 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const drawn = useRef('');
-  const sending = useRef(false);
-  const confirming = useRef(false);
+  const sending = useOnePress();
+  const confirming = useOnePress();
   const field = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -35,61 +39,72 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
     return true;
   });
 
-  const confirm = async (value: string) => {
-    if (value === '') {
-      setCodeError(true);
-      return;
-    }
-    if (confirming.current) return;
-    if (value !== drawn.current) {
-      error('کد وارد شده صحیح نیست');
-      setCode('');
-      return;
-    }
-    confirming.current = true;
-    countdown.stop();
-    try {
-      await loadMember(userID, life.signal);
-    } catch (e) {
-      // The code was right: the member may confirm again once the record can be had.
-      if (life.alive) error(failureText(e));
-      confirming.current = false;
-      return;
-    }
-    if (!life.alive) return;
-    navigation.replace('MainTabs', MAIN_TABS_HOME);
-  };
+  // "تایید", the fourth character typed and the code read from the SMS share one guard: a
+  // code is confirmed once, however many of them fire.
+  const confirm = (value: string) =>
+    confirming(async () => {
+      if (value === '') {
+        setCodeError(true);
+        return;
+      }
+      // A Persian keyboard types Persian digits; the drawn code is in Latin ones.
+      if (ToEnDigit(value) !== drawn.current) {
+        error('کد وارد شده صحیح نیست');
+        setCode('');
+        return;
+      }
+      countdown.stop();
+      try {
+        await loadMember(userID, life.signal);
+      } catch (e) {
+        if (!life.alive) return;
+        // The code was right: the field keeps it for another "تایید", and the countdown goes
+        // on, so that a new code can still be had once it runs out.
+        error(failureText(e));
+        countdown.resume();
+        return;
+      }
+      if (!life.alive) return;
+      navigation.reset(MAIN_TABS_ONLY);
+    });
 
   const sms = useSmsCode((received) => {
     setCode(received);
     void confirm(received);
   });
 
-  const send = async () => {
-    if (sending.current) return;
-    let next: string;
-    try {
-      next = drawCode();
-    } catch (e) {
-      debugLog('sign-in code not drawn:', e);
-      return;
-    }
-    sending.current = true;
-    const hash = await firstHash();
-    await sendVerifyCode(mobile, next, hash, life.signal);
-    sending.current = false;
-    if (!life.alive) return;
-    drawn.current = next;
-    setCode('');
-    countdown.start();
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => field.current?.focus(), 150);
-    void sms.listen();
-  };
+  const send = () =>
+    sending(async () => {
+      let next: string;
+      try {
+        next = drawCode();
+      } catch (e) {
+        debugLog('sign-in code not drawn:', e);
+        error(SEND_FAILED);
+        countdown.finish();
+        return;
+      }
+      // The code counts from the moment the message may be on its way: a member who types it
+      // before the service's answer is back is signed in.
+      drawn.current = next;
+      setCode('');
+      const hash = await firstHash();
+      if (!life.alive) return;
+      const sent = await sendVerifyCode(mobile, next, hash, life.signal);
+      if (!life.alive) return;
+      if (sent) {
+        countdown.start();
+      } else {
+        // No message went out, or we cannot tell: no point in making the member wait for one.
+        error(SEND_FAILED);
+        countdown.finish();
+      }
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+      focusTimer.current = setTimeout(() => field.current?.focus(), 150);
+      void sms.listen();
+    });
 
   useEffect(() => {
-    // The screen's state changes only once the request has come back.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void send();
     return () => {
       if (focusTimer.current) clearTimeout(focusTimer.current);
@@ -109,7 +124,7 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
           finished={countdown.finished}
           timeSize={22}
           timeWeight="medium"
-          onResend={send}
+          onResend={() => void send()}
           code={code}
           onCode={(text) => {
             setCode(text);

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useToast } from '../ui/hooks';
+import { useOnePress, useToast } from '../ui/hooks';
 import type { RootScreenProps } from '../navigation/routes';
 import { Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { activationOtp, verify } from './api';
@@ -12,6 +12,9 @@ import { useCountdown } from './useCountdown';
 import { CodeEntry } from './CodeEntry';
 
 const BAR = '#002e66';
+
+/** Shown when the code was sent for checking and no answer came back. */
+const VERIFY_FAILED = 'بررسی کد فعال سازی انجام نشد. لطفا دوباره تلاش کنید.';
 
 /**
  * Verifies a mobile number with the code the service has already sent to it; a new code
@@ -25,29 +28,34 @@ export function MobileVerificationScreen({ navigation, route }: RootScreenProps<
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
   const [busy, setBusy] = useState(false);
-  const verifying = useRef(false);
+  const verifying = useOnePress();
+  const resending = useOnePress();
 
-  const confirm = async (value: string) => {
-    if (value === '') {
-      setCodeError(true);
-      return;
-    }
-    if (verifying.current) return;
-    verifying.current = true;
-    const answer = await verify(userID, value, life.signal);
-    verifying.current = false;
-    if (!life.alive) return;
-    // No answer: the failure is already in the debug log and the screen stays as it is.
-    if (!answer) return;
-    if (answer.id === 0) {
-      error('کد وارد شده صحیح نیست');
-      setCode('');
-      return;
-    }
-    Keyboard.dismiss();
-    countdown.stop();
-    navigation.replace('SaveProfile', { userID });
-  };
+  // "تایید", the sixth character typed and the code read from the SMS share one guard.
+  const confirm = (value: string) =>
+    verifying(async () => {
+      if (value === '') {
+        setCodeError(true);
+        return;
+      }
+      const answer = await verify(userID, value, life.signal);
+      if (!life.alive) return;
+      if (!answer) {
+        // The service may have taken the code and only its answer been lost: the code stays
+        // in the field for another "تایید", and a new code can be asked for at once.
+        error(VERIFY_FAILED);
+        countdown.finish();
+        return;
+      }
+      if (answer.id === 0) {
+        error('کد وارد شده صحیح نیست');
+        setCode('');
+        return;
+      }
+      Keyboard.dismiss();
+      countdown.stop();
+      navigation.replace('SaveProfile', { userID });
+    });
 
   const sms = useSmsCode((received) => {
     setCode(received);
@@ -61,21 +69,22 @@ export function MobileVerificationScreen({ navigation, route }: RootScreenProps<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const resend = async () => {
-    if (busy) return;
-    setBusy(true);
-    const hash = await firstHash();
-    const sent = await activationOtp(mobile, hash, life.signal);
-    if (!life.alive) return;
-    setBusy(false);
-    if (!sent) {
-      error('ارسال کد فعال سازی انجام نشد. لطفا دوباره تلاش کنید.');
-      return;
-    }
-    message('کد فعال سازی به شماره موبایل شما ارسال شد');
-    setCode('');
-    countdown.start();
-  };
+  const resend = () =>
+    resending(async () => {
+      setBusy(true);
+      const hash = await firstHash();
+      const sent = await activationOtp(mobile, hash, life.signal);
+      if (!life.alive) return;
+      setBusy(false);
+      if (!sent) {
+        // The countdown has run out already, so "ارسال مجدد" is there for another try.
+        error('ارسال کد فعال سازی انجام نشد. لطفا دوباره تلاش کنید.');
+        return;
+      }
+      message('کد فعال سازی به شماره موبایل شما ارسال شد');
+      setCode('');
+      countdown.start();
+    });
 
   const changeNumber = () => {
     countdown.reset();
@@ -98,7 +107,7 @@ export function MobileVerificationScreen({ navigation, route }: RootScreenProps<
           finished={countdown.finished}
           timeSize={20}
           timeWeight="bold"
-          onResend={resend}
+          onResend={() => void resend()}
           code={code}
           onCode={(text) => {
             setCode(text);
@@ -109,7 +118,12 @@ export function MobileVerificationScreen({ navigation, route }: RootScreenProps<
           codeError={codeError}
           errorText="لطفا کد فعال سازی را وارد کنید"
         />
-        <Pressable onPress={changeNumber} style={styles.change} accessibilityRole="button">
+        <Pressable
+          onPress={changeNumber}
+          style={styles.change}
+          accessibilityRole="button"
+          accessibilityLabel="تغییر شماره موبایل"
+        >
           <Txt text="تغییر شماره موبایل" color="#0066ff" align="center" />
         </Pressable>
       </View>

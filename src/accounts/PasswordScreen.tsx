@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
-import { useBackKey, useToast } from '../ui/hooks';
+import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import type { RootScreenProps } from '../navigation/routes';
 import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { setPassword as savePassword } from './api';
@@ -10,6 +10,14 @@ import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';
 
 const FILL_FIELDS = 'لطفا فیلدهای مشخص شده را تکمیل نمایید';
+
+/** Both fields take the new password: autofill may offer to make one up and keep it. */
+const NEW_PASSWORD = {
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+} as const;
 
 /** Sets the password of a member who has none yet. */
 export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'>) {
@@ -20,6 +28,7 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
   const [repeat, setRepeat] = useState('');
   const [passwordError, setPasswordError] = useState(false);
   const [repeatError, setRepeatError] = useState(false);
+  const saving = useOnePress();
 
   useBackKey(() => {
     exitApp();
@@ -27,7 +36,6 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
   });
 
   const save = async () => {
-    if (busy) return;
     // Compared as typed: only the text sent is put into Latin digits.
     const passwordMissing = password === '';
     const repeatWrong = repeat === '' || repeat !== password;
@@ -60,6 +68,8 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
             setPasswordError(false);
           }}
           secureTextEntry
+          accessibilityLabel="رمز عبور"
+          {...NEW_PASSWORD}
           style={[styles.field, passwordError && styles.fieldError]}
         />
         <Txt text="تکرار رمز عبور :" font="Vazir-M" size={14} style={styles.label} />
@@ -71,9 +81,11 @@ export function PasswordScreen({ navigation, route }: RootScreenProps<'Password'
             setRepeatError(false);
           }}
           secureTextEntry
+          accessibilityLabel="تکرار رمز عبور"
+          {...NEW_PASSWORD}
           style={[styles.field, repeatError && styles.fieldError]}
         />
-        <PillButton label="تایید" busy={busy} onPress={save} style={styles.button} testID="save-button" />
+        <PillButton label="تایید" busy={busy} onPress={() => void saving(save)} style={styles.button} testID="save-button" />
       </View>
       <Toast {...toast} />
     </View>

@@ -19,7 +19,14 @@ export function PillButton({
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={[styles.pill, style]} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.pill, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      testID={testID}
+    >
       {busy ? (
         <ActivityIndicator color={TEAL} />
       ) : (

@@ -2,13 +2,16 @@ import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import { useToast } from '../ui/hooks';
+import { useOnePress, useToast } from '../ui/hooks';
 import type { RootScreenProps } from '../navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { saveBasicData } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';
 import { BOX_FIELD } from './styles';
+
+// Persian has no capitals; the names go as typed, without corrections.
+const PLAIN = { autoCorrect: false, autoCapitalize: 'none' } as const;
 
 /** Takes a new member's first and family name. */
 export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SaveProfile'>) {
@@ -19,9 +22,9 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
   const [family, setFamily] = useState('');
   const [nameError, setNameError] = useState(false);
   const [familyError, setFamilyError] = useState(false);
+  const saving = useOnePress();
 
   const save = async () => {
-    if (busy) return;
     // Blanks count as filled; the names go as typed.
     const noName = name === '';
     const noFamily = family === '';
@@ -35,7 +38,13 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
   };
 
   return (
-    <ImageBackground source={images.loginBg} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={images.loginBg}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+      testID="profile-background"
+    >
       <StatusBarColor color="#0a84ff" content="light" />
       <View style={styles.body}>
         <Txt text="لطفا اطلاعات پروفایل خود را تکمیل نمایید :" size={16} fontWeight="medium" align="center" />
@@ -49,6 +58,10 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
                 setName(text);
                 setNameError(false);
               }}
+              accessibilityLabel="نام"
+              autoComplete="given-name"
+              textContentType="givenName"
+              {...PLAIN}
               style={[styles.field, nameError && styles.fieldError]}
             />
           </View>
@@ -61,11 +74,15 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
                 setFamily(text);
                 setFamilyError(false);
               }}
+              accessibilityLabel="نام خانوادگی"
+              autoComplete="family-name"
+              textContentType="familyName"
+              {...PLAIN}
               style={[styles.field, familyError && styles.fieldError]}
             />
           </View>
         </Row>
-        <PillButton label="تایید" busy={busy} onPress={save} style={styles.button} testID="save-button" />
+        <PillButton label="تایید" busy={busy} onPress={() => void saving(save)} style={styles.button} testID="save-button" />
       </View>
       <Toast {...toast} />
     </ImageBackground>
@@ -73,7 +90,9 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture covers the screen and is cut to it (on the web it keeps its own size otherwise).
+  screen: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   body: { marginTop: 220, paddingHorizontal: 8 },
   fields: { marginTop: 16 },
   half: { width: '50%', paddingHorizontal: 6 },

@@ -99,3 +99,49 @@ test.each([
   expect(await screen.findByText(message)).toHaveStyle({ color });
   expect(lastBody(sandbox, 'User_Forget').Mobile).toBe(mobile);
 });
+
+const SERVICE_DONE = 'رمز عبور به شماره موبایل شما پیامک شد';
+const OUR_DONE = 'رمز عبور به شماره موبایل شما ارسال شد';
+const OUR_FAILED = 'بازیابی رمز عبور انجام نشد. لطفا دوباره تلاش کنید.';
+
+// The recovery answer's message is shown only when it is a text; otherwise our own words,
+// in the colour of the outcome. No answer at all is the plain alert.
+test.each([
+  ['wrongTypes', OUR_DONE, '#000000'],
+  ['missingMembers', OUR_DONE, '#000000'],
+  ['noData', OUR_FAILED, '#ff1744'],
+  ['json500', SERVICE_DONE, '#000000'],
+  ['delay', SERVICE_DONE, '#000000'],
+  ['nullData', null, null],
+  ['html', null, null],
+  ['drop', null, null],
+] as const)('password recovery meeting a %s answer', async (kind, toast, color) => {
+  await atPasswordStep();
+  sandbox.faults.set('User_Forget', { kind, ms: 300 });
+  fireEvent.press(screen.getByText('بازیابی رمز عبور'));
+  if (toast) {
+    expect(await screen.findByText(toast)).toHaveStyle({ color });
+  } else {
+    await waitFor(() =>
+      expect(fakes.alerts).toEqual([expect.objectContaining({ message: 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید.' })]),
+    );
+    expect(screen.getByText(PASSWORD_STEP)).toBeTruthy();
+  }
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});
+
+// The background picture (720 by 1280) covers the screen and is cut to it; drawn at its own
+// size it made the browser's page grow and scroll.
+test.each([
+  ['sign-in', { name: 'SignIn' }, 'sign-in-background'],
+  ['basic profile', { name: 'SaveProfile', params: { userID: 4 } }, 'profile-background'],
+] as const)('the %s background covers the screen and is clipped to it', async (_screen, start, testID) => {
+  renderAccounts(start);
+  const picture = await screen.findByTestId(testID);
+  expect(picture).toHaveStyle({ width: '100%', height: '100%' });
+  expect(picture).toHaveProp('resizeMode', 'cover');
+  // The nearest host element above the picture is the box that holds it.
+  let box = picture.parent;
+  while (box && typeof box.type !== 'string') box = box.parent;
+  expect(box).toHaveStyle({ overflow: 'hidden' });
+});

@@ -7,8 +7,8 @@ import { images } from '../assets';
 import { exitApp } from '../platform/exitApp';
 import { ToEnDigit } from '../service/format';
 import { loadMember } from '../service/session';
-import { useBackKey, useToast } from '../ui/hooks';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
+import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { checkOtp, forget, signIn } from './api';
 import { failureText, isValidMobile, REQUEST_FAILED, UNKNOWN_ANSWER, useScreenLife } from './common';
@@ -17,6 +17,13 @@ import { firstHash } from './otp';
 
 const TEAL = '#009985';
 const LINK = '#546e7a';
+
+/** Shown when the recovery answer carries no text of its own. */
+const RECOVERY_DONE = 'رمز عبور به شماره موبایل شما ارسال شد';
+const RECOVERY_FAILED = 'بازیابی رمز عبور انجام نشد. لطفا دوباره تلاش کنید.';
+
+/** What every field of the screen tells the keyboard: no corrections, no capitals. */
+const PLAIN = { autoCorrect: false, autoCapitalize: 'none' } as const;
 
 /**
  * Sign-in in two steps on one screen: the mobile number is checked first, then a member
@@ -34,6 +41,9 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
   const [busy, setBusy] = useState(false);
   const [recovering, setRecovering] = useState(false);
   const [underline, setUnderline] = useState('#ddd');
+  const checking = useOnePress();
+  const signingIn = useOnePress();
+  const recovery = useOnePress();
 
   useBackKey(() => {
     exitApp();
@@ -46,65 +56,69 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
     showAlert('', text);
   };
 
-  const check = async () => {
-    const number = ToEnDigit(mobile);
-    if (!isValidMobile(number)) {
-      setMobileError(true);
-      return;
-    }
-    if (busy) return;
-    setBusy(true);
-    const hash = await firstHash();
-    const answer = await checkOtp(number, hash, life.signal);
-    if (!life.alive) return;
-    if (!answer) return failed(REQUEST_FAILED);
-    if (answer.status === 0 || answer.status === 2) {
-      navigation.replace('MobileVerification', { userID: answer.id, mobile: number });
-    } else if (answer.status === 1) {
-      setBusy(false);
-      setMemberId(answer.id);
-      setStep('password');
-    } else {
-      failed(UNKNOWN_ANSWER);
-    }
-  };
+  // The arrow and the mobile field's submit key share one guard, as do "ورود" and the
+  // password field's submit key: a press while the request is out does nothing.
+  const check = () =>
+    checking(async () => {
+      const number = ToEnDigit(mobile);
+      if (!isValidMobile(number)) {
+        setMobileError(true);
+        return;
+      }
+      setBusy(true);
+      const hash = await firstHash();
+      const answer = await checkOtp(number, hash, life.signal);
+      if (!life.alive) return;
+      if (!answer) return failed(REQUEST_FAILED);
+      if (answer.status === 0 || answer.status === 2) {
+        navigation.replace('MobileVerification', { userID: answer.id, mobile: number });
+      } else if (answer.status === 1) {
+        setBusy(false);
+        setMemberId(answer.id);
+        setStep('password');
+      } else {
+        failed(UNKNOWN_ANSWER);
+      }
+    });
 
-  const submitPassword = async () => {
-    if (password === '' || busy) return;
-    setBusy(true);
-    const answer = await signIn(ToEnDigit(mobile), ToEnDigit(password), life.signal);
-    if (!life.alive) return;
-    if (!answer) return failed(REQUEST_FAILED);
-    if (answer.id === 0) {
+  const submitPassword = () =>
+    signingIn(async () => {
+      if (password === '') return;
+      setBusy(true);
+      const answer = await signIn(ToEnDigit(mobile), ToEnDigit(password), life.signal);
+      if (!life.alive) return;
+      if (!answer) return failed(REQUEST_FAILED);
+      if (answer.id === 0) {
+        setBusy(false);
+        error('نام کاربری یا رمز عبور اشتباه است');
+        return;
+      }
+      try {
+        await loadMember(answer.id, life.signal);
+      } catch (e) {
+        if (life.alive) failed(failureText(e));
+        return;
+      }
+      if (!life.alive) return;
       setBusy(false);
-      error('نام کاربری یا رمز عبور اشتباه است');
-      return;
-    }
-    try {
-      await loadMember(answer.id, life.signal);
-    } catch (e) {
-      if (life.alive) failed(failureText(e));
-      return;
-    }
-    if (!life.alive) return;
-    setBusy(false);
-    navigation.replace('MainTabs', MAIN_TABS_HOME);
-  };
+      navigation.reset(MAIN_TABS_ONLY);
+    });
 
   const withCode = () => {
     navigation.replace('CodeLogin', { mobile: ToEnDigit(mobile), userID: memberId });
   };
 
-  const recover = async () => {
-    if (recovering) return;
-    setRecovering(true);
-    const answer = await forget(ToEnDigit(mobile), life.signal);
-    if (!life.alive) return;
-    setRecovering(false);
-    if (!answer) return failed(REQUEST_FAILED);
-    if (answer.id === 1) message(answer.message);
-    else error(answer.message);
-  };
+  const recover = () =>
+    recovery(async () => {
+      setRecovering(true);
+      const answer = await forget(ToEnDigit(mobile), life.signal);
+      if (!life.alive) return;
+      setRecovering(false);
+      if (!answer) return failed(REQUEST_FAILED);
+      // The service's own words when it gave some, ours otherwise.
+      if (answer.id === 1) message(answer.message || RECOVERY_DONE);
+      else error(answer.message || RECOVERY_FAILED);
+    });
 
   if (recovering) return <LoadingPicture statusBar="#000000" />;
 
@@ -112,7 +126,13 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
   const empty = password === '';
 
   return (
-    <ImageBackground source={images.loginBg} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={images.loginBg}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+      testID="sign-in-background"
+    >
       <StatusBarColor color="#0a84ff" content="light" />
       <View style={styles.block}>
         {step === 'mobile' ? (
@@ -126,10 +146,15 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
                 setMobileError(false);
               }}
               onFocus={() => setUnderline('#000')}
-              onSubmitEditing={check}
+              onSubmitEditing={() => void check()}
               editable={!busy}
               maxLength={11}
+              accessibilityLabel="شماره موبایل"
               keyboardType="phone-pad"
+              inputMode="tel"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              {...PLAIN}
               style={[styles.mobile, underlined]}
             />
             <Txt
@@ -137,7 +162,14 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
               color="#ffff00"
               style={styles.errorLine}
             />
-            <Pressable onPress={check} style={styles.arrow} accessibilityRole="button" testID="check-button">
+            <Pressable
+              onPress={() => void check()}
+              style={styles.arrow}
+              accessibilityRole="button"
+              accessibilityLabel="بررسی شماره موبایل"
+              accessibilityState={{ busy }}
+              testID="check-button"
+            >
               {busy ? (
                 <ActivityIndicator color={TEAL} />
               ) : (
@@ -154,8 +186,12 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
                 value={password}
                 onChangeText={setPassword}
                 onFocus={() => setUnderline('#000')}
-                onSubmitEditing={submitPassword}
+                onSubmitEditing={() => void submitPassword()}
                 secureTextEntry={!showPassword}
+                accessibilityLabel="رمز عبور"
+                autoComplete="current-password"
+                textContentType="password"
+                {...PLAIN}
                 style={[styles.password, underlined]}
               />
               {empty ? null : (
@@ -163,6 +199,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
                   onPress={() => setShowPassword((s) => !s)}
                   style={styles.eye}
                   accessibilityRole="button"
+                  accessibilityLabel={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
                   testID="eye-button"
                 >
                   <Ionicons name={showPassword ? 'eye-off' : 'eye'} size={22} color="#999" />
@@ -171,13 +208,17 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
             </View>
             <Row style={styles.actions}>
               <View>
-                <Pressable onPress={withCode} accessibilityRole="link">
+                <Pressable onPress={withCode} accessibilityRole="link" accessibilityLabel="ورود با رمز یکبار مصرف">
                   <Row style={styles.link}>
                     <Txt text="ورود با رمز یکبار مصرف" color={LINK} />
                     <Ionicons name="chevron-back" size={14} color={LINK} />
                   </Row>
                 </Pressable>
-                <Pressable onPress={recover} accessibilityRole="link">
+                <Pressable
+                  onPress={() => void recover()}
+                  accessibilityRole="link"
+                  accessibilityLabel="بازیابی رمز عبور"
+                >
                   <Row style={styles.link}>
                     <Txt text="بازیابی رمز عبور" color={LINK} />
                     <Ionicons name="chevron-back" size={14} color={LINK} />
@@ -185,8 +226,10 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
                 </Pressable>
               </View>
               <Pressable
-                onPress={submitPassword}
+                onPress={() => void submitPassword()}
                 accessibilityRole="button"
+                accessibilityLabel="ورود"
+                accessibilityState={{ busy }}
                 testID="sign-in-button"
                 style={[styles.signIn, { backgroundColor: empty ? '#d7d7d7' : '#fff' }]}
               >
@@ -212,7 +255,10 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture covers the screen and is cut to it; on the web it would otherwise keep its
+  // own size and make the page scroll.
+  screen: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   block: { width: 320, marginTop: 200, alignSelf: 'center' },
   mobile: {
     textAlign: 'left',

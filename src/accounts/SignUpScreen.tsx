@@ -3,12 +3,15 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { ToEnDigit } from '../service/format';
-import { useToast } from '../ui/hooks';
+import { useOnePress, useToast } from '../ui/hooks';
 import type { RootScreenProps } from '../navigation/routes';
 import { Btn, Field, HeaderBox, Toast, Txt } from '../ui/widgets';
 import { register } from './api';
 import { isValidMobile, REQUEST_FAILED, useScreenLife } from './common';
 import { BOX_FIELD } from './styles';
+
+/** Shown when the service refused the number without a reason that can be shown. */
+const SIGN_UP_REFUSED = 'ثبت نام با این شماره موبایل انجام نشد.';
 
 /** Registers a mobile number with the token-protected service, then verifies it. */
 export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
@@ -17,6 +20,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState(false);
   const [busy, setBusy] = useState(false);
+  const signingUp = useOnePress();
 
   const signUp = async () => {
     const number = ToEnDigit(mobile);
@@ -24,14 +28,13 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
       setMobileError(true);
       return;
     }
-    if (busy) return;
     Keyboard.dismiss();
     setBusy(true);
     const answer = await register(number, life.signal);
     if (!life.alive) return;
     if (answer && answer.message !== null) {
       setBusy(false);
-      error(answer.message);
+      error(answer.message || SIGN_UP_REFUSED);
       return;
     }
     if (!answer || !answer.id) {
@@ -55,7 +58,13 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
             setMobileError(false);
           }}
           maxLength={11}
+          accessibilityLabel="شماره تلفن همراه"
           keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoCorrect={false}
+          autoCapitalize="none"
           style={styles.field}
         />
         {mobileError ? (
@@ -69,7 +78,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUp'>) {
           fontSize={16}
           loading={busy}
           loadingProps={{ size: 'small' }}
-          onPress={signUp}
+          onPress={() => void signingUp(signUp)}
           testID="sign-up-button"
           style={styles.button}
         />

@@ -56,23 +56,25 @@ test.each([
   expect(typeof body.AppPass).toBe(credentialType);
 });
 
-test('typed digits leave in Latin form; other values keep their types', async () => {
-  await api.checkOtp('۰۹۱۲۱۲۳۴۵۶۷');
-  expect(lastBody(sandbox, 'User_Check_Otp')).toMatchObject({ Mobile: mobile, OS: 'android' });
-  await api.signIn('۰۹۱۲۱۲۳۴۵۶۷', '۱۲۳۴');
-  expect(lastBody(sandbox, 'User_SignIn')).toMatchObject({ Mobile: mobile, Password: '1234' });
-  await api.setPassword(3, '۱۲۳4');
-  expect(lastBody(sandbox, 'User_SetPassword')).toEqual(
-    expect.objectContaining({ UserID: 3, Password: '1234' }),
-  );
-  await api.saveBasicData(3, ' ', 'احمدی');
-  expect(lastBody(sandbox, 'User_SaveBasicData')).toMatchObject({
-    AppID: sandbox.settings.AppID,
-    UserID: 3,
-    Name: ' ',
-    Family: 'احمدی',
-    Password: '',
-  });
+// Whatever the keyboard typed, mobile numbers, passwords and codes leave in Latin digits;
+// the other values keep their types.
+test.each([
+  ['User_Check_Otp', () => api.checkOtp('۰۹۱۲۱۲۳۴۵۶۷'), { Mobile: mobile, OS: 'android' }],
+  ['User_SignIn', () => api.signIn('۰۹۱۲۱۲۳۴۵۶۷', '۱۲۳۴'), { Mobile: mobile, Password: '1234' }],
+  ['User_Forget', () => api.forget('۰۹۱۲۱۲۳۴۵۶۷'), { Mobile: mobile }],
+  ['SendVerifyCodeOtp', () => api.sendVerifyCode('۰۹۱۲۱۲۳۴۵۶۷', '۴۳۲1'), { Mobile: mobile, Code: '4321' }],
+  ['User_Activation_Otp', () => api.activationOtp('۰۹۱۲۱۲۳۴۵۶۷'), { Mobile: mobile }],
+  ['User_Verification', () => api.verify(4, '۱۲۳۴۵۶'), { UserID: 4, Code: '123456' }],
+  ['User_SetPassword', () => api.setPassword(3, '۱۲۳4'), { UserID: 3, Password: '1234' }],
+  [
+    'User_SaveBasicData',
+    () => api.saveBasicData(3, ' ', 'احمدی'),
+    { AppID: 'the AppID setting', UserID: 3, Name: ' ', Family: 'احمدی', Password: '' },
+  ],
+])('%s: typed digits leave in Latin form', async (endpoint, call, expected) => {
+  await call();
+  const settingsApplied = 'AppID' in expected ? { ...expected, AppID: sandbox.settings.AppID } : expected;
+  expect(lastBody(sandbox, endpoint)).toMatchObject(settingsApplied);
 });
 
 test('registration sends mobile then recommenderCode, and reads a refusal', async () => {
@@ -91,4 +93,16 @@ test.each([
 ] as const)('a %s answer is read without throwing', async (kind, expected) => {
   sandbox.faults.set('User_Check_Otp', { kind });
   expect(await api.checkOtp(mobile)).toEqual(expected);
+});
+
+// Only texts and numbers become text: an object where a text belongs reads as the empty
+// text, never as "[object Object]"; an id that is not a whole number reads as 0.
+test.each([
+  ['User_Forget', 'wrongTypes', () => api.forget(mobile), { id: 1, message: '' }],
+  ['User_Forget', 'missingMembers', () => api.forget(mobile), { id: 1, message: '' }],
+  ['auth/users/register', 'wrongTypes', () => api.register(mobile), { id: 0, message: '' }],
+  ['User_SignIn', 'wrongTypes', () => api.signIn(mobile, '1234'), { id: 2 }],
+] as const)('%s read from a %s answer', async (endpoint, kind, call, expected) => {
+  sandbox.faults.set(endpoint, { kind });
+  expect(await call()).toEqual(expected);
 });

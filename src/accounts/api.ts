@@ -1,27 +1,31 @@
 import { fetchNimbal, mainBody, runRequest } from '../service/client';
 import { ToEnDigit } from '../service/format';
+import { asInt, asRecord, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 
 /**
  * The account requests. Each body is built here, in the order the service reads it; every
  * function gives back undefined when the request failed (no answer or an unreadable one).
- * Mobile numbers and passwords always leave in Latin digits.
+ * Mobile numbers, passwords and codes always leave in Latin digits, however they were typed.
+ * Answer members are read with the normalisers: only texts and numbers become text, and an id
+ * of any other type is 0.
  */
 
 type Answer = Record<string, unknown>;
 
-function asObject(answer: unknown): Answer | undefined {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Answer) : undefined;
-}
+const idOf = (a: Answer) => asInt(a.id);
 
-const idOf = (a: Answer) => Number(a.id) || 0;
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** A whole number, or NaN when the member is absent or not one, so that no guess is acted on. */
+function statusOf(value: unknown): number {
+  const text = asText(value).trim();
+  return text !== '' && Number.isInteger(Number(text)) ? Number(text) : NaN;
+}
 
 /** Sent with the account operations that take the credentials as numbers. */
 const NUMERIC = { credentialsAsNumbers: true };
 
 async function post(endpoint: string, body: string, signal?: AbortSignal): Promise<Answer | undefined> {
-  return asObject(await runRequest(endpoint, body, signal));
+  return asRecord(await runRequest(endpoint, body, signal)) ?? undefined;
 }
 
 export interface CheckAnswer {
@@ -41,8 +45,7 @@ export async function checkOtp(
     signal,
   );
   if (!a) return undefined;
-  const status = a.status === null || a.status === undefined || a.status === '' ? NaN : Number(a.status);
-  return { id: idOf(a), status };
+  return { id: idOf(a), status: statusOf(a.status) };
 }
 
 /** `id` 0: the number and the password do not match. */
@@ -55,17 +58,20 @@ export async function signIn(mobile: string, password: string, signal?: AbortSig
   return a ? { id: idOf(a) } : undefined;
 }
 
-/** Asks for the password to be sent; `id` 1 when done, `message` the text to show either way. */
+/**
+ * Asks for the password to be sent; `id` 1 when done, `message` the text to show either way
+ * (the empty text when the service wrote none, or sent something that is not a text).
+ */
 export async function forget(mobile: string, signal?: AbortSignal) {
   const a = await post('User_Forget', mainBody({ Mobile: ToEnDigit(mobile) }, NUMERIC), signal);
-  return a ? { id: idOf(a), message: textOf(a.message) } : undefined;
+  return a ? { id: idOf(a), message: asText(a.message) } : undefined;
 }
 
 /** Has the drawn sign-in code sent by SMS. True when the request came back. */
 export async function sendVerifyCode(mobile: string, code: string, hash?: string, signal?: AbortSignal) {
   const a = await runRequest(
     'SendVerifyCodeOtp',
-    mainBody({ Mobile: mobile, Code: String(code), Hash: hash || undefined }),
+    mainBody({ Mobile: ToEnDigit(mobile), Code: ToEnDigit(code), Hash: hash || undefined }),
     signal,
   );
   return a !== undefined;
@@ -75,7 +81,7 @@ export async function sendVerifyCode(mobile: string, code: string, hash?: string
 export async function activationOtp(mobile: string, hash?: string, signal?: AbortSignal) {
   const a = await runRequest(
     'User_Activation_Otp',
-    mainBody({ Mobile: mobile, Hash: hash || undefined }, NUMERIC),
+    mainBody({ Mobile: ToEnDigit(mobile), Hash: hash || undefined }, NUMERIC),
     signal,
   );
   return a !== undefined;
@@ -83,7 +89,11 @@ export async function activationOtp(mobile: string, hash?: string, signal?: Abor
 
 /** `id` 0: the code is wrong. */
 export async function verify(userID: number, code: string, signal?: AbortSignal) {
-  const a = await post('User_Verification', mainBody({ UserID: userID, Code: code }, NUMERIC), signal);
+  const a = await post(
+    'User_Verification',
+    mainBody({ UserID: userID, Code: ToEnDigit(code) }, NUMERIC),
+    signal,
+  );
   return a ? { id: idOf(a) } : undefined;
 }
 
@@ -102,7 +112,7 @@ export async function saveBasicData(userID: number, name: string, family: string
   const a = await post(
     'User_SaveBasicData',
     mainBody(
-      { AppID: Number(settings.AppID), UserID: userID, Name: name, Family: family, Password: '' },
+      { AppID: asInt(settings.AppID), UserID: userID, Name: name, Family: family, Password: '' },
       NUMERIC,
     ),
     signal,
@@ -111,14 +121,17 @@ export async function saveBasicData(userID: number, name: string, family: string
 }
 
 export interface RegisterAnswer {
-  /** The service's reason when it refused the number; null when it registered it. */
+  /**
+   * null when the number was registered; otherwise the service's reason, the empty text when
+   * it gave none that can be shown.
+   */
   message: string | null;
   id: number;
 }
 
 export async function register(mobile: string, signal?: AbortSignal): Promise<RegisterAnswer | undefined> {
   const body = JSON.stringify({ mobile: ToEnDigit(mobile), recommenderCode: '' });
-  const a = asObject(await fetchNimbal('auth/users/register', body, 'post', signal));
+  const a = asRecord(await fetchNimbal('auth/users/register', body, 'post', signal));
   if (!a) return undefined;
-  return { message: a.message === null || a.message === undefined ? null : String(a.message), id: idOf(a) };
+  return { message: a.message === null || a.message === undefined ? null : asText(a.message), id: idOf(a) };
 }

@@ -40,12 +40,19 @@ type Start =
   | { name: 'SaveProfile'; params: RootStackParamList['SaveProfile'] }
   | { name: 'Password'; params: RootStackParamList['Password'] };
 
-/** Renders the account routes (and a stand-in for the main tabs), starting at `start`. */
-export function renderAccounts(start: Start) {
+/**
+ * Renders the account routes (and a stand-in for the main tabs), starting at `start`. With
+ * `overMainTabs` the stack begins as a sign-out leaves it: the earlier session's main tabs
+ * under the account screen.
+ */
+export function renderAccounts(start: Start, { overMainTabs = false } = {}) {
   setCurrentUser(null);
   const params = 'params' in start ? start.params : undefined;
+  const initialState = overMainTabs
+    ? { index: 1, routes: [{ name: 'MainTabs' as const }, { name: start.name, params }] }
+    : undefined;
   return render(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SignIn" component={SignInScreen} />
         <Stack.Screen name="SignUp" component={SignUpScreen} />
@@ -81,9 +88,12 @@ export function renderAccounts(start: Start) {
   );
 }
 
-/** Requests the sandbox received for one endpoint (a path ending), oldest first. */
+/**
+ * Requests the sandbox received for one endpoint, oldest first: a POST's path ends with it,
+ * a GET carries its arguments after it.
+ */
 export function requestsTo(sandbox: Sandbox, endpoint: string) {
-  return sandbox.requests.filter((r) => r.path.endsWith(`/${endpoint}`));
+  return sandbox.requests.filter((r) => r.path.endsWith(`/${endpoint}`) || r.path.includes(`/${endpoint}/`));
 }
 
 /** The body of the last request to `endpoint`, parsed. */

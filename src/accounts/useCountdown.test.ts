@@ -47,3 +47,31 @@ test('start again begins from 02:00; stop and unmount end the ticking', () => {
   unmount();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('resume goes on from the time it was stopped at and still finishes on time', () => {
+  const { result } = started();
+  advance(11_000);
+  act(() => result.current.stop());
+  expect(result.current.shown).toBe('01:50');
+  advance(30_000);
+  act(() => result.current.resume());
+  act(() => result.current.resume());
+  advance(1000);
+  expect(result.current.shown).toBe('01:49');
+  advance(109_000);
+  expect(result.current).toMatchObject({ shown: '00:00', finished: true });
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test.each([
+  ['after it has finished', () => {}],
+  ['after finish()', (c: ReturnType<typeof useCountdown>) => c.finish()],
+])('resume %s leaves "send again" in place', (_label, end) => {
+  const { result } = started();
+  advance(5000);
+  act(() => end(result.current));
+  if (!result.current.finished) advance(121_000);
+  act(() => result.current.resume());
+  expect(result.current.finished).toBe(true);
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -23,11 +23,7 @@ export function useCountdown(total = 120) {
     timer.current = null;
   }, []);
 
-  const start = useCallback(() => {
-    stop();
-    left.current = total;
-    setShown(clockText(total));
-    setFinished(false);
+  const tick = useCallback(() => {
     timer.current = setInterval(() => {
       setShown(clockText(left.current));
       if (left.current === 0) {
@@ -36,7 +32,32 @@ export function useCountdown(total = 120) {
       }
       left.current -= 1;
     }, 1000);
-  }, [stop, total]);
+  }, [stop]);
+
+  const start = useCallback(() => {
+    stop();
+    left.current = total;
+    setShown(clockText(total));
+    setFinished(false);
+    tick();
+  }, [stop, tick, total]);
+
+  /**
+   * Goes on from where `stop()` left it. Does nothing while it is running or once it has
+   * finished (the "send again" button is already there).
+   */
+  const resume = useCallback(() => {
+    if (timer.current !== null || left.current < 0) return;
+    tick();
+  }, [tick]);
+
+  /** Ends it now: the "send again" button replaces the time at once. */
+  const finish = useCallback(() => {
+    stop();
+    left.current = -1;
+    setShown(clockText(0));
+    setFinished(true);
+  }, [stop]);
 
   /** Stops and puts the time back to its starting value. */
   const reset = useCallback(() => {
@@ -48,5 +69,5 @@ export function useCountdown(total = 120) {
 
   useEffect(() => stop, [stop]);
 
-  return { shown, finished, start, stop, reset };
+  return { shown, finished, start, stop, resume, finish, reset };
 }

@@ -4,26 +4,24 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alert';
 import { loadMember } from '../service/session';
-import { MAIN_TABS_HOME } from '../navigation/routes';
+import { MAIN_TABS_ONLY } from '../navigation/routes';
 import { failureText, REQUEST_FAILED, useScreenLife } from './common';
 
 export const SAVE_FAILED = 'خطا در ثبت اطلاعات !';
 
-type Replaceable = Pick<NavigationProp<ParamListBase>, 'dispatch'> & {
-  replace: (name: 'MainTabs', params: typeof MAIN_TABS_HOME) => void;
-};
+type Resettable = Pick<NavigationProp<ParamListBase>, 'reset'>;
 
 /**
  * The end of both completion screens: save, then load the member and enter the main tabs.
  * An answer other than 1 is the error toast; no answer, or a member that cannot be loaded,
- * stops the spinner and says so in a plain alert.
+ * stops the spinner and says so in a plain alert. The main tabs are left alone on the stack.
+ * The screens guard the press that calls `run`; `busy` only draws the spinner.
  */
-export function useSaveAndEnter(userID: number, navigation: Replaceable, error: (text: string) => void) {
+export function useSaveAndEnter(userID: number, navigation: Resettable, error: (text: string) => void) {
   const life = useScreenLife();
   const [busy, setBusy] = useState(false);
 
   const run = async (save: (signal: AbortSignal) => Promise<{ id: number } | undefined>) => {
-    if (busy) return;
     Keyboard.dismiss();
     setBusy(true);
     const answer = await save(life.signal);
@@ -46,7 +44,7 @@ export function useSaveAndEnter(userID: number, navigation: Replaceable, error: 
       showAlert('', failureText(e));
       return;
     }
-    if (life.alive) navigation.replace('MainTabs', MAIN_TABS_HOME);
+    if (life.alive) navigation.reset(MAIN_TABS_ONLY);
   };
 
   return { busy, run };
