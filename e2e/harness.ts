@@ -14,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server';
 import type { UserRecord } from '../src/service/session';
+import { findBrowser } from './browser';
 
 export const E2E_PORT = 8097;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -25,7 +26,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 /** The key under which the web build keeps the saved sign-in (JSON text of the member). */
 const SAVED_MEMBER_KEY = 'UserInfo';
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -69,41 +69,6 @@ export interface JourneyOptions {
 export type SavedMember = Partial<UserRecord> & { id: number };
 
 // ---------------------------------------------------------------------------------------
-// Finding the browser
-
-function onPath(name: string, envPath: string): string | null {
-  for (const dir of envPath.split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      if (fs.statSync(candidate).isFile()) return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-/** CHROMIUM_PATH when set, else the first Chromium-like browser on PATH. Never downloads one. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) {
-    if (!fs.existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
-    return configured;
-  }
-  for (const name of CHROMIUM_NAMES) {
-    const found = onPath(name, env.PATH ?? '');
-    if (found) return found;
-  }
-  throw new Error(
-    `No Chromium found: none of ${CHROMIUM_NAMES.join(', ')} is on PATH. ` +
-      'Install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-// ---------------------------------------------------------------------------------------
 // One sandbox and one browser per test file
 
 let sandbox: Sandbox | null = null;
@@ -118,7 +83,14 @@ function registerRunHooks(): void {
       throw new Error(`No web build in ${WEB_ROOT}: run npm run test:e2e (it builds one).`);
     }
     sandbox = await startSandbox({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const found = await findBrowser();
+    browser = await chromium.launch({
+      executablePath: found.executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      // The packaged browser's own libraries and fonts (e2e/browser.ts).
+      env: { ...process.env, ...found.env },
+    });
   });
   after(async () => {
     await browser?.close();
