@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, journey, requests, sms, smsMessages } from './harness';
+import { byText, checkScreen, journey, requests, sms, smsMessages } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const TABS = ['tab-Profile', 'tab-UserSignatures', 'tab-Select', 'tab-Messages', 'tab-Home'];
@@ -41,6 +41,7 @@ async function atMobileStep(page: Page): Promise<void> {
 
 async function checkMobile(page: Page, mobile: string): Promise<void> {
   await atMobileStep(page);
+  await checkScreen(page, 'sign-in');
   await field(page, 'mobile-field').pressSequentially(mobile);
   await field(page, 'check-button').click();
 }
@@ -48,6 +49,7 @@ async function checkMobile(page: Page, mobile: string): Promise<void> {
 async function atPasswordStep(page: Page, mobile: string): Promise<void> {
   await checkMobile(page, mobile);
   await byText(page, 'رمز عبور خود را وارد نمایید').waitFor();
+  await checkScreen(page, 'password step');
 }
 
 /** Home with its header and the whole tab bar. */
@@ -95,6 +97,7 @@ journey(
 
     await byText(page, 'فعال سازی شماره موبایل').waitFor();
     await byText(page, `کد تایید ارسال شده به ${mobile} را وارد کنید:`).waitFor();
+    await checkScreen(page, 'verification of a new number');
     const [check] = await bodies('User_Check_Otp');
     assert.equal(check.Mobile, mobile, 'the number goes out in Latin digits');
 
@@ -104,10 +107,12 @@ journey(
     await field(page, 'code-field').pressSequentially(code);
 
     await byText(page, 'لطفا اطلاعات پروفایل خود را تکمیل نمایید :').waitFor();
+    await checkScreen(page, 'save profile');
     await field(page, 'name-field').pressSequentially('نیما');
     await field(page, 'family-field').pressSequentially('صادقی');
     await field(page, 'save-button').click();
     await atHome(page);
+    await checkScreen(page, 'Home');
     const [basic] = await bodies('User_SaveBasicData');
     assert.equal(basic.UserID, 101);
     assert.equal(basic.Name, 'نیما');
@@ -116,6 +121,7 @@ journey(
     // Without a password yet, the next start asks for one.
     await page.reload();
     await byText(page, 'تعیین رمز عبور').waitFor({ timeout: START_TIMEOUT_MS });
+    await checkScreen(page, 'password setup');
     await field(page, 'password-field').pressSequentially('۵۶۷۸۹');
     await field(page, 'repeat-field').pressSequentially('۵۶۷۸۹');
     await field(page, 'save-button').click();
@@ -179,6 +185,7 @@ journey(
     assert.match(first, /^\d{4}$/);
     const code = field(page, 'code-field');
     await field(page, 'countdown').waitFor();
+    await checkScreen(page, 'code sign-in, counting down');
 
     const wrong = first === '1000' ? '1001' : '1000';
     await code.pressSequentially(wrong);

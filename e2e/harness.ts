@@ -3,17 +3,23 @@
  * a freshly reset sandbox and a fresh phone-sized browser context for every journey, and a
  * screenshot in e2e/artifacts/ when a journey fails.
  *
- *   journey('a member signs in with a code', async ({ page }) => { ... });
+ *   journey('a member signs in with a code', async ({ page }) => {
+ *     ...
+ *     await checkScreen(page, 'code sign-in');   // accessibility, and the page itself never scrolls
+ *   });
  *
  * The web build in dist-e2e/ must have been made for ORIGIN (npm run test:e2e does that).
  */
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server';
 import type { UserRecord } from '../src/service/session';
+import { findBrowser } from './browser';
 
 export const E2E_PORT = 8097;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -25,7 +31,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 /** The key under which the web build keeps the saved sign-in (JSON text of the member). */
 const SAVED_MEMBER_KEY = 'UserInfo';
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -69,41 +74,6 @@ export interface JourneyOptions {
 export type SavedMember = Partial<UserRecord> & { id: number };
 
 // ---------------------------------------------------------------------------------------
-// Finding the browser
-
-function onPath(name: string, envPath: string): string | null {
-  for (const dir of envPath.split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      if (fs.statSync(candidate).isFile()) return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-/** CHROMIUM_PATH when set, else the first Chromium-like browser on PATH. Never downloads one. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) {
-    if (!fs.existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
-    return configured;
-  }
-  for (const name of CHROMIUM_NAMES) {
-    const found = onPath(name, env.PATH ?? '');
-    if (found) return found;
-  }
-  throw new Error(
-    `No Chromium found: none of ${CHROMIUM_NAMES.join(', ')} is on PATH. ` +
-      'Install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-// ---------------------------------------------------------------------------------------
 // One sandbox and one browser per test file
 
 let sandbox: Sandbox | null = null;
@@ -118,7 +88,14 @@ function registerRunHooks(): void {
       throw new Error(`No web build in ${WEB_ROOT}: run npm run test:e2e (it builds one).`);
     }
     sandbox = await startSandbox({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const found = await findBrowser();
+    browser = await chromium.launch({
+      executablePath: found.executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      // The packaged browser's own libraries and fonts (e2e/browser.ts).
+      env: { ...process.env, ...found.env },
+    });
   });
   after(async () => {
     await browser?.close();
@@ -334,4 +311,271 @@ export async function signInAs(page: Page, member: SavedMember, at = '/'): Promi
  */
 export function byText(page: Page, text: string, options: { exact?: boolean } = {}): Locator {
   return page.getByText(text, { exact: options.exact ?? true }).filter({ visible: true });
+}
+
+// ---------------------------------------------------------------------------------------
+// Checking a screen
+
+/** Waits until the page has not changed for a moment (animations and late renders done), at most `maxMs`. */
+export async function settle(page: Page, quietMs = 250, maxMs = 3000): Promise<void> {
+  await page.evaluate(
+    ([quiet, max]) =>
+      new Promise<void>((resolve) => {
+        const started = Date.now();
+        let last = Date.now();
+        const observer = new MutationObserver(() => {
+          last = Date.now();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const timer = setInterval(() => {
+          if (Date.now() - last >= quiet || Date.now() - started >= max) {
+            clearInterval(timer);
+            observer.disconnect();
+            resolve();
+          }
+        }, 50);
+      }),
+    [quietMs, maxMs] as const,
+  );
+}
+
+/**
+ * Presses the browser's own back button, as a member would, and lets the app settle. A history
+ * entry the app pushed itself goes back within the same document; with nothing to go back
+ * to, nothing happens.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  // Same-document entries have no response: Playwright then gives null, which is fine here.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForLoadState('domcontentloaded');
+  await settle(page);
+}
+
+/** The WCAG 2.1 A and AA rules. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** What fails a screen; moderate and minor findings do not. */
+const FAILING_IMPACTS: readonly string[] = ['critical', 'serious'];
+
+/** A text colour on a background colour, each `#rrggbb` as axe-core reports them. */
+export interface ContrastPair {
+  foreground: string;
+  background: string;
+}
+
+/**
+ * Colour pairs that the app's design prescribes, accepted below the contrast WCAG AA asks
+ * for; any other colour-contrast finding fails the screen.
+ */
+export const ALLOWED_CONTRAST_PAIRS: readonly ContrastPair[] = [];
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+export interface AccessibilityFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** A selector for the element (frames and shadow roots joined by " >> "). */
+  target: string;
+  /** The testID of the element or of the nearest element around it that has one. */
+  testId?: string;
+  html: string;
+  /** For colour-contrast: the colours, the ratio found and the one needed, and the text. */
+  contrast?: { foreground: string; background: string; ratio: number; needed: string; text: string };
+}
+
+function selectorOf(node: AxeNode): string {
+  return node.target.map((part) => (Array.isArray(part) ? part.join(' >> ') : part)).join(' >> ');
+}
+
+/** The element's testID (its own or its nearest ancestor's) and its text. */
+async function placeOf(page: Page, node: AxeNode): Promise<{ testId: string; text: string }> {
+  const [selector] = node.target;
+  if (node.target.length !== 1 || typeof selector !== 'string') return { testId: '', text: '' };
+  return page.evaluate((sel) => {
+    try {
+      const el = document.querySelector(sel);
+      const owner = el?.closest('[data-testid]');
+      const id = owner?.getAttribute('data-testid') ?? '';
+      return {
+        testId: !id ? '' : owner === el ? `data-testid="${id}"` : `inside data-testid="${id}"`,
+        text: (el?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      };
+    } catch {
+      return { testId: '', text: '' };
+    }
+  }, selector);
+}
+
+function snippet(html: string, max = 160): string {
+  const flat = html.replace(/\s+/g, ' ').trim();
+  return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat;
+}
+
+function sameColour(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * The critical and serious WCAG 2.1 A/AA findings of axe-core on the page as it is now, but
+ * for colour pairs in `allowedContrast`. Only the app's own document is looked at: the
+ * frames hold the operator's pages (the frame element itself, its title, is checked).
+ */
+export async function accessibilityFindings(
+  page: Page,
+  allowedContrast: readonly ContrastPair[] = ALLOWED_CONTRAST_PAIRS,
+): Promise<AccessibilityFinding[]> {
+  const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .withTags(WCAG_TAGS)
+    // One document and no frames: axe-core's plain run, without its extra page for results.
+    .setLegacyMode(true)
+    .analyze();
+  const findings: AccessibilityFinding[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const impact = node.impact ?? violation.impact ?? '';
+      if (!FAILING_IMPACTS.includes(impact)) continue;
+      let contrast: AccessibilityFinding['contrast'];
+      if (violation.id === 'color-contrast') {
+        const data = [...node.any, ...node.all, ...node.none].find((c) => c.data?.fgColor)?.data ?? {};
+        const foreground = String(data.fgColor ?? '');
+        const background = String(data.bgColor ?? '');
+        const allowed = allowedContrast.some(
+          (p) => sameColour(p.foreground, foreground) && sameColour(p.background, background),
+        );
+        if (allowed) continue;
+        const ratio = Number(data.contrastRatio ?? 0);
+        contrast = {
+          foreground,
+          background,
+          ratio,
+          needed: String(data.expectedContrastRatio ?? ''),
+          text: '',
+        };
+      }
+      const place = await placeOf(page, node);
+      if (contrast) contrast.text = snippet(place.text, 80);
+      findings.push({
+        rule: violation.id,
+        impact,
+        help: violation.help,
+        target: selectorOf(node),
+        ...(place.testId ? { testId: place.testId } : {}),
+        html: snippet(node.html),
+        ...(contrast ? { contrast } : {}),
+      });
+    }
+  }
+  return findings;
+}
+
+/**
+ * What makes the page as a whole scroll: a document larger than the viewport (1 px of slack),
+ * or a window that moves when asked to scroll. The app scrolls inside its own views only.
+ * A document that is too large comes with the outermost elements that reach out of the
+ * viewport (a phone's browser widens its layout to them, so the window may not move at all).
+ */
+export async function pageScrollFindings(page: Page): Promise<string[]> {
+  const viewport = page.viewportSize() ?? PHONE;
+  const seen = await page.evaluate(
+    ([width, height]) => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const size = { width: root.scrollWidth, height: root.scrollHeight };
+      const window_ = { width: window.innerWidth, height: window.innerHeight };
+      // In a right-to-left document the horizontal offsets run from 0 to negative values.
+      const moves = [
+        [0, 10000],
+        [10000, 0],
+        [-10000, 0],
+      ].map(([x, y]) => {
+        window.scrollTo(x, y);
+        return { to: [x, y], at: [window.scrollX, window.scrollY] };
+      });
+      window.scrollTo(0, 0);
+      const reaching = [];
+      if (size.width > width + 1 || size.height > height + 1) {
+        for (const el of Array.from(document.querySelectorAll('body *'))) {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) continue;
+          const [mine, parents] = [el, el.parentElement].map((e) => {
+            const b = e?.getBoundingClientRect();
+            return !!b && (b.left < -1 || b.top < -1 || b.right > width + 1 || b.bottom > height + 1);
+          });
+          if (!mine || parents) continue;
+          const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
+          reaching.push({
+            tag: el.tagName.toLowerCase(),
+            testId: owner ?? '',
+            box: [r.left, r.top, r.width, r.height].map(Math.round),
+            html: el.outerHTML.slice(0, 400),
+          });
+          if (reaching.length === 3) break;
+        }
+      }
+      return { size, window: window_, moves, reaching };
+    },
+    [viewport.width, viewport.height] as const,
+  );
+  const found: string[] = [];
+  if (seen.size.width > viewport.width + 1 || seen.size.height > viewport.height + 1) {
+    const view = `${viewport.width}×${viewport.height}`;
+    const widened =
+      seen.window.width !== viewport.width || seen.window.height !== viewport.height
+        ? `; the browser widened its layout to ${seen.window.width}×${seen.window.height}`
+        : '';
+    const reaching = seen.reaching.map((el) => {
+      const [x, y, w, h] = el.box;
+      const where = el.testId ? ` in data-testid="${el.testId}"` : '';
+      return `\n      reaching out: ${el.tag}${where} at (${x}, ${y}), ${w}×${h}: ${snippet(el.html, 120)}`;
+    });
+    found.push(
+      `the document is ${seen.size.width}×${seen.size.height} px, larger than the viewport (${view})${widened}` +
+        reaching.join(''),
+    );
+  }
+  for (const move of seen.moves) {
+    if (move.at[0] !== 0 || move.at[1] !== 0)
+      found.push(`window.scrollTo(${move.to.join(', ')}) moved the page to (${move.at.join(', ')})`);
+  }
+  return found;
+}
+
+function describeFindings(
+  screen: string,
+  findings: readonly AccessibilityFinding[],
+  scrolling: readonly string[],
+): string {
+  const lines = [`The screen "${screen}" does not pass its checks.`];
+  if (findings.length > 0) {
+    lines.push('Accessibility (axe-core, WCAG 2.1 A and AA, critical and serious):');
+    for (const f of findings) {
+      lines.push(`  - ${f.rule} [${f.impact}] ${f.help}`);
+      lines.push(`      at:   ${f.target}${f.testId ? `  (${f.testId})` : ''}`);
+      lines.push(`      html: ${f.html}`);
+      if (f.contrast)
+        lines.push(
+          `      colours: ${f.contrast.foreground} on ${f.contrast.background}, ratio ${f.contrast.ratio} ` +
+            `(needs ${f.contrast.needed}), text "${f.contrast.text}"`,
+        );
+    }
+  }
+  if (scrolling.length > 0) {
+    lines.push('The page itself scrolls:');
+    for (const s of scrolling) lines.push(`  - ${s}`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Checks the screen the page shows now: no critical or serious WCAG 2.1 A/AA finding of
+ * axe-core (but for ALLOWED_CONTRAST_PAIRS), and a page that does not scroll as a whole.
+ * Fails with an assertion error that lists every finding.
+ */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const findings = await accessibilityFindings(page);
+  const scrolling = await pageScrollFindings(page);
+  if (findings.length > 0 || scrolling.length > 0)
+    throw new assert.AssertionError({ message: describeFindings(screen, findings, scrolling) });
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, journey, requests, setAppSettings, setUnread } from './harness';
+import { byText, checkScreen, journey, requests, setAppSettings, setUnread } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
@@ -20,6 +20,7 @@ async function leftOf(page: Page, testId: string): Promise<number> {
 journey('first start with no saved member: the splash, then the sign-in screen', async ({ page, pageErrors }) => {
   await page.getByTestId('splash-video').waitFor();
   await byText(page, SIGN_IN_LABEL).waitFor({ timeout: 15_000 });
+  await checkScreen(page, 'sign-in');
   assert.deepEqual(pageErrors, []);
 });
 
@@ -36,6 +37,7 @@ journey(
     await badge.waitFor();
     assert.equal((await badge.innerText()).trim(), '3');
     assert.equal((await requests('GetUnreadChatsCount')).length, 1);
+    await checkScreen(page, 'Home with an unread badge');
   },
   { signedInAs: SARA },
 );
@@ -56,6 +58,7 @@ journey(
   'start-up message that lets the member go on: "ورود به برنامه" enters',
   async ({ page }) => {
     await byText(page, MESSAGE).waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'start-up message that lets the member go on');
     assert.equal(await byText(page, 'بستن برنامه').count(), 0);
     await byText(page, 'ورود به برنامه').click();
     await byText(page, HOME_TITLE).waitFor();
@@ -70,6 +73,7 @@ journey(
     assert.equal(await byText(page, 'اطلاعات بیشتر').count(), 1);
     assert.equal(await byText(page, 'ورود به برنامه').count(), 0);
     assert.equal(await byText(page, 'بستن برنامه').count(), 0);
+    await checkScreen(page, 'blocking start-up message with a link');
   },
   {
     signedInAs: SARA,
@@ -88,8 +92,10 @@ journey(
   async ({ page }) => {
     await byText(page, MESSAGE).waitFor({ timeout: 15_000 });
     assert.equal(await byText(page, 'ورود به برنامه').count(), 0);
+    await checkScreen(page, 'blocking start-up message');
     await byText(page, 'بستن برنامه').click();
     await page.getByTestId('app-closed').waitFor();
+    await checkScreen(page, 'closed app');
   },
   { signedInAs: SARA, beforeLoad: () => setAppSettings({ appMessage: MESSAGE, appMessageContinue: '0' }) },
 );
@@ -100,6 +106,7 @@ journey(
     await byText(page, 'نسخه جدید برنامه هم اکنون در دسترس می باشد.').waitFor({ timeout: 15_000 });
     await byText(page, 'به\u200cروزرسانی').waitFor();
     assert.equal(await byText(page, 'رد شدن').count(), 0);
+    await checkScreen(page, 'required update prompt');
   },
   { signedInAs: SARA, beforeLoad: () => setAppSettings({ androidVersion: '2.1', androidUpdateRequired: '1' }) },
 );
@@ -107,7 +114,9 @@ journey(
 journey(
   'an optional update: "رد شدن" goes on to Home for a member with a password',
   async ({ page }) => {
-    await byText(page, 'رد شدن').click({ timeout: 15_000 });
+    await byText(page, 'رد شدن').waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'optional update prompt');
+    await byText(page, 'رد شدن').click();
     await byText(page, HOME_TITLE).waitFor();
   },
   { signedInAs: SARA, beforeLoad: () => setAppSettings({ androidVersion: '1.5', androidUpdateRequired: '0' }) },
@@ -117,6 +126,7 @@ journey(
   'offline at start: the offline view stays while offline and the app goes on once back online',
   async ({ page, context }) => {
     await byText(page, 'خطا در اتصال به اینترنت!').waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'offline view');
     await byText(page, 'تلاش مجدد').click();
     await page.waitForTimeout(300);
     await byText(page, 'خطا در اتصال به اینترنت!').waitFor();
@@ -158,6 +168,7 @@ journey(
     await page.waitForTimeout(500);
     assert.equal(await isOnScreen(page, 'drawer-panel'), true);
     await byText(page, 'خروج').waitFor();
+    await checkScreen(page, 'drawer open');
 
     await byText(page, 'درباره ما (اپلیکیشن)').click();
     await byText(page, 'درباره ما').waitFor();
@@ -181,6 +192,7 @@ journey(
     await page.waitForTimeout(400);
     const after = await frame.boundingBox();
     assert.ok(before && after && after.y < before.y, 'the page scrolls with the screen');
+    await checkScreen(page, 'content page');
 
     await page.getByTestId('header-back').click();
     await page.getByTestId('header-menu').click();
@@ -199,6 +211,7 @@ journey(
     await byText(page, 'خدمات').click();
     const frame = page.frameLocator('iframe').first();
     await frame.getByText('سارا', { exact: false }).first().waitFor({ timeout: 10_000 });
+    await checkScreen(page, 'web page');
     const portal = await requests('/portal/');
     assert.equal(portal.length >= 1, true);
     assert.match(portal[0].query?.u ?? '', /^[A-Za-z0-9_=-]+$/);
