@@ -346,7 +346,11 @@ export async function settle(page: Page, quietMs = 250, maxMs = 3000): Promise<v
  */
 export async function pressBack(page: Page): Promise<void> {
   // Same-document entries have no response: Playwright then gives null, which is fine here.
-  await page.goBack({ waitUntil: 'commit' });
+  // An entry of a frame inside the page moves only that frame: the page itself never
+  // commits a navigation, and the wait for one ends without it.
+  await page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch((error: unknown) => {
+    if ((error as Error)?.name !== 'TimeoutError') throw error;
+  });
   await page.waitForLoadState('domcontentloaded');
   await settle(page);
 }
@@ -366,7 +370,23 @@ export interface ContrastPair {
  * Colour pairs that the app's design prescribes, accepted below the contrast WCAG AA asks
  * for; any other colour-contrast finding fails the screen.
  */
-export const ALLOWED_CONTRAST_PAIRS: readonly ContrastPair[] = [];
+export const ALLOWED_CONTRAST_PAIRS: readonly ContrastPair[] = [
+  // The sign-in button while the password is empty: a grey label on grey.
+  { foreground: '#999999', background: '#d7d7d7' },
+  // The green scheme of the standard button (the update button, "تایید").
+  { foreground: '#ffffff', background: '#00c853' },
+  // The red scheme of the standard button ("تلاش مجدد").
+  { foreground: '#ffffff', background: '#ff1744' },
+  // The blue schemes of the standard button: primary, and the default background.
+  { foreground: '#ffffff', background: '#007bff' },
+  { foreground: '#ffffff', background: '#0099ff' },
+  // The update prompt's light grey skip link on white.
+  { foreground: '#bbbbbb', background: '#ffffff' },
+  // The drawer's red sign-out row on white.
+  { foreground: '#ff1744', background: '#ffffff' },
+  // The teal labels of the account screens' white buttons.
+  { foreground: '#009985', background: '#ffffff' },
+];
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeNode = AxeResults['violations'][number]['nodes'][number];

@@ -6,10 +6,10 @@
 // before the build; each journey file finds the same one again (e2e/browser.ts).
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { buildWeb, ROOT } = require('./build-web');
+const { readBuiltSettings } = require('./web-bundle');
 
 const E2E_ORIGIN = 'http://127.0.0.1:8097';
 const OUT = 'dist-e2e';
@@ -38,44 +38,24 @@ async function reportBrowser() {
   }
 }
 
-/**
- * Whether the build in OUT talks to the journeys' origin. The bundler's cache does not know
- * the settings the app's config is built from: a bundle made for another origin (npm start's,
- * or another checkout's of the same code, since the cache lives in the temp folder) can come
- * back out of it unchanged.
- */
-function builtForE2E() {
-  const dir = path.join(ROOT, OUT, '_expo', 'static', 'js', 'web');
-  const mark = `${E2E_ORIGIN}/AppServices.svc`;
-  try {
-    return fs
-      .readdirSync(dir)
-      .filter((name) => name.endsWith('.js'))
-      .some((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes(mark));
-  } catch {
-    return false;
-  }
-}
-
-/** Builds into OUT; with `freshCache`, the bundler starts from an empty cache of its own. */
-async function build(freshCache) {
+/** Builds into OUT; the build itself checks that the bundle carries this origin's settings. */
+async function build() {
   const started = Date.now();
-  const savedTmp = process.env.TMPDIR;
-  const cacheRoot = freshCache ? fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-e2e-build-')) : null;
-  // The bundler keeps its cache in the temp folder; the build's process is started at once.
-  if (cacheRoot) process.env.TMPDIR = cacheRoot;
-  const pending = buildWeb({ out: OUT, origin: E2E_ORIGIN });
-  if (cacheRoot) {
-    if (savedTmp === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = savedTmp;
-  }
-  const code = await pending;
-  if (cacheRoot) fs.rmSync(cacheRoot, { recursive: true, force: true });
+  const code = await buildWeb({ out: OUT, origin: E2E_ORIGIN });
   if (code !== 0) {
     console.error('The web build for the browser tests failed.');
     process.exit(code);
   }
   console.log(`Web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+/** Whether the build in OUT was made for the journeys' origin (for E2E_SKIP_BUILD). */
+function builtForE2E() {
+  try {
+    return readBuiltSettings(path.join(ROOT, OUT)).WebsiteUrl === `${E2E_ORIGIN}/AppServices.svc`;
+  } catch {
+    return false;
+  }
 }
 
 async function main() {
@@ -84,17 +64,7 @@ async function main() {
   if (process.env.E2E_SKIP_BUILD === '1' && built && builtForE2E()) {
     console.log(`Using the existing ${OUT}/ (E2E_SKIP_BUILD=1).`);
   } else {
-    await build(false);
-    if (!builtForE2E()) {
-      console.log(
-        `The bundler's cache gave back a build for another origin than ${E2E_ORIGIN}; building again from an empty cache.`,
-      );
-      await build(true);
-      if (!builtForE2E()) {
-        console.error(`The web build in ${OUT}/ does not talk to ${E2E_ORIGIN}.`);
-        process.exit(1);
-      }
-    }
+    await build();
   }
 
   const files = journeyFiles();

@@ -3,6 +3,7 @@ import { DrawerActions, type NavigationContainerRefWithCurrent, type ParamListBa
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 
 import { installBrowserBack, type BrowserBackRules } from '../platform/backKey';
+import { keepHiddenOutOfReach } from '../platform/hiddenOutOfReach';
 
 type Ref = NavigationContainerRefWithCurrent<ParamListBase>;
 
@@ -30,7 +31,11 @@ export function browserBackRules(ref: Ref): BrowserBackRules {
   };
 }
 
-/** In the browser, the back button goes through the app's back rules; on the phone, nothing. */
+/**
+ * In the browser: the back button goes through the app's back rules, and what is hidden
+ * from screen readers stays out of the keyboard's reach. On the phone, nothing.
+ */
 export function useBrowserBack(ref: Ref): void {
   useEffect(() => installBrowserBack(browserBackRules(ref)), [ref]);
+  useEffect(() => keepHiddenOutOfReach(), []);
 }

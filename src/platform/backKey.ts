@@ -23,3 +23,9 @@ export function addBackListener(listener: BackListener): { remove: () => void } 
 export function installBrowserBack(_rules: BrowserBackRules): () => void {
   return () => undefined;
 }
+
+/**
+ * A page shown inside the app went back through its own history because the member pressed
+ * back. On the phone the key never reaches an embedded page, so there is nothing to do.
+ */
+export function backFromEmbeddedPage(): void {}

@@ -39,8 +39,11 @@ export function pressBack(rules: BrowserBackRules): boolean {
   return rules.last();
 }
 
+let installed: BrowserBackRules | null = null;
+
 export function installBrowserBack(rules: BrowserBackRules): () => void {
   if (typeof window === 'undefined' || !window.history?.pushState) return () => undefined;
+  installed = rules;
   arm();
   let ended = false;
   const onPopState = () => {
@@ -55,6 +58,16 @@ export function installBrowserBack(rules: BrowserBackRules): () => void {
   window.addEventListener('popstate', onPopState);
   return () => {
     ended = true;
+    if (installed === rules) installed = null;
     window.removeEventListener('popstate', onPopState);
   };
+}
+
+/**
+ * A page inside a frame keeps its own entries in the browser's history, so the back button
+ * takes the frame back a page instead of reaching the app. The frame reports it; the app
+ * then answers the press as its own (the page's history is not the back key's).
+ */
+export function backFromEmbeddedPage(): void {
+  if (installed && !pressBack(installed)) exitApp();
 }

@@ -63,7 +63,8 @@ export function ContentScreen({ navigation, route }: RootScreenProps<'Content'>)
     return (
       <View style={styles.screen}>
         <HeaderBox back title={stripTitleMarker(view.page.Title)} navigation={navigation} />
-        <ScrollView style={styles.screen}>
+        {/* Focusable, so that a keyboard can scroll a long page too. */}
+        <ScrollView style={styles.screen} tabIndex={0} accessibilityLabel={stripTitleMarker(view.page.Title)}>
           <HtmlDescription html={view.page.Description} margins background="#fff" />
         </ScrollView>
       </View>

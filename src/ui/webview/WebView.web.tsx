@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { backFromEmbeddedPage } from '../../platform/backKey';
 import { FRAME_MESSAGE_TAG, withBridge } from './bridge';
 import type { WebViewProps } from './types';
 
@@ -20,6 +21,16 @@ export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
  */
 
 type FrameWindow = Window & { eval(js: string): unknown };
+
+/** Whether a page of our own origin was reached by going back (or forward) in the history. */
+function cameBack(target: Window): boolean {
+  try {
+    const [entry] = target.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry?.type === 'back_forward';
+  } catch {
+    return false;
+  }
+}
 
 function sameOrigin(uri: string): boolean {
   try {
@@ -150,6 +161,7 @@ export function WebView({
     const wasLoading = loading.current;
     loading.current = false;
     if (wasLoading) latest.current.onLoadEnd?.();
+    if (uri !== undefined && target && cameBack(target)) backFromEmbeddedPage();
   };
 
   const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
