@@ -20,7 +20,7 @@ const SEND_FAILED = 'ارسال کد تایید انجام نشد. لطفا دو
 async function opened(): Promise<string> {
   renderAccounts({ name: 'CodeLogin', params: { mobile, userID: 2 } });
   await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
-  return lastCodeTo(sandbox, mobile);
+  return await waitFor(() => lastCodeTo(sandbox, mobile));
 }
 
 test('the code is drawn, sent with the SMS hash, and the field is set up for it', async () => {
@@ -58,12 +58,15 @@ test.each([
   expect(getCurrentUser()?.id).toBe(2);
 });
 
-test('a code typed while the request that sends it is still on its way is accepted', async () => {
+test.each([
+  ['typed', (code: string) => fireEvent.changeText(screen.getByTestId('code-field'), code)],
+  ['read from the SMS', (code: string) => act(() => fakes.sms.deliver(`<#> کد ورود شما: ${code}`))],
+])('a code %s while the request that sends it is still on its way is accepted', async (_how, enter) => {
   sandbox.faults.set('SendVerifyCodeOtp', { kind: 'delay', ms: 1500 });
   renderAccounts({ name: 'CodeLogin', params: { mobile, userID: 2 } });
   await waitFor(() => expect(requestsTo(sandbox, 'SendVerifyCodeOtp')).toHaveLength(1));
-  const onItsWay = lastBody(sandbox, 'SendVerifyCodeOtp').Code as string;
-  fireEvent.changeText(screen.getByTestId('code-field'), onItsWay);
+  await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
+  enter(lastBody(sandbox, 'SendVerifyCodeOtp').Code as string);
   expect(await screen.findByText(MAIN_TABS_MARKER)).toBeTruthy();
   expect(screen.queryByText('کد وارد شده صحیح نیست')).toBeNull();
 });

@@ -88,6 +88,8 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
       // before the service's answer is back is signed in.
       drawn.current = next;
       setCode('');
+      // Listening starts before the request too: the message can arrive before the answer.
+      void sms.listen();
       const hash = await firstHash();
       if (!life.alive) return;
       const sent = await sendVerifyCode(mobile, next, hash, life.signal);
@@ -101,7 +103,6 @@ export function CodeLoginScreen({ navigation, route }: RootScreenProps<'CodeLogi
       }
       if (focusTimer.current) clearTimeout(focusTimer.current);
       focusTimer.current = setTimeout(() => field.current?.focus(), 150);
-      void sms.listen();
     });
 
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { images } from '../assets';
 import { useOnePress, useToast } from '../ui/hooks';
 import type { RootScreenProps } from '../navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { saveBasicData } from './api';
+import { LoginBackground } from './LoginBackground';
 import { useSaveAndEnter } from './useSaveAndEnter';
 import { PillButton } from './PillButton';
 import { BOX_FIELD } from './styles';
@@ -38,13 +38,7 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
   };
 
   return (
-    <ImageBackground
-      source={images.loginBg}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-      testID="profile-background"
-    >
+    <LoginBackground testID="profile-background">
       <StatusBarColor color="#0a84ff" content="light" />
       <View style={styles.body}>
         <Txt text="لطفا اطلاعات پروفایل خود را تکمیل نمایید :" size={16} fontWeight="medium" align="center" />
@@ -85,14 +79,12 @@ export function SaveProfileScreen({ navigation, route }: RootScreenProps<'SavePr
         <PillButton label="تایید" busy={busy} onPress={() => void saving(save)} style={styles.button} testID="save-button" />
       </View>
       <Toast {...toast} />
-    </ImageBackground>
+    </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
   // The picture covers the screen and is cut to it (on the web it keeps its own size otherwise).
-  screen: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
   body: { marginTop: 220, paddingHorizontal: 8 },
   fields: { marginTop: 16 },
   half: { width: '50%', paddingHorizontal: 6 },

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { showAlert } from '../platform/alert';
-import { images } from '../assets';
 import { exitApp } from '../platform/exitApp';
 import { ToEnDigit } from '../service/format';
 import { loadMember } from '../service/session';
@@ -13,6 +12,7 @@ import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { checkOtp, forget, signIn } from './api';
 import { failureText, isValidMobile, REQUEST_FAILED, UNKNOWN_ANSWER, useScreenLife } from './common';
 import { LoadingPicture } from './LoadingPicture';
+import { LoginBackground } from './LoginBackground';
 import { firstHash } from './otp';
 
 const TEAL = '#009985';
@@ -126,13 +126,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
   const empty = password === '';
 
   return (
-    <ImageBackground
-      source={images.loginBg}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-      testID="sign-in-background"
-    >
+    <LoginBackground testID="sign-in-background">
       <StatusBarColor color="#0a84ff" content="light" />
       <View style={styles.block}>
         {step === 'mobile' ? (
@@ -250,15 +244,13 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
         )}
       </View>
       <Toast {...toast} />
-    </ImageBackground>
+    </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
   // The picture covers the screen and is cut to it; on the web it would otherwise keep its
   // own size and make the page scroll.
-  screen: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
   block: { width: 320, marginTop: 200, alignSelf: 'center' },
   mobile: {
     textAlign: 'left',

@@ -29,7 +29,7 @@ async function signInWithCode() {
   await passwordStep();
   fireEvent.press(screen.getByText('ورود با رمز یکبار مصرف'));
   await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
-  fireEvent.changeText(screen.getByTestId('code-field'), lastCodeTo(sandbox, MEMBER));
+  fireEvent.changeText(screen.getByTestId('code-field'), await waitFor(() => lastCodeTo(sandbox, MEMBER)));
   await waitFor(() => expect(screen.queryByTestId('code-field')).toBeNull());
 }
 
@@ -72,7 +72,7 @@ const table: Row[] = [
     { name: 'CodeLogin', params: { mobile: MEMBER, userID: 2 } },
     async () => {
       await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
-      fireEvent.changeText(screen.getByTestId('code-field'), lastCodeTo(sandbox, MEMBER));
+      fireEvent.changeText(screen.getByTestId('code-field'), await waitFor(() => lastCodeTo(sandbox, MEMBER)));
     },
     'code-field',
   ],

@@ -43,7 +43,7 @@ const CODE_LOGIN = { mobile: '09121234567', userID: 2 };
 async function codeLoginOpened(): Promise<string> {
   renderAccounts({ name: 'CodeLogin', params: CODE_LOGIN });
   await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
-  return lastCodeTo(sandbox, CODE_LOGIN.mobile);
+  return await waitFor(() => lastCodeTo(sandbox, CODE_LOGIN.mobile));
 }
 
 /** The right code was typed but the member could not be loaded: the code stays in the field. */

@@ -25,7 +25,14 @@ export function WebPageScreen({ navigation, route }: RootScreenProps<'WebPage'>)
           <RetryPanel text={PAGE_FAILED_TEXT} onRetry={retry} />
         ) : (
           <>
-            <WebView key={attempt} testID="web-page" source={{ uri: url }} style={styles.page} {...events} />
+            <WebView
+              key={attempt}
+              testID="web-page"
+              accessibilityLabel={title}
+              source={{ uri: url }}
+              style={styles.page}
+              {...events}
+            />
             {loading ? (
               <View pointerEvents="none" style={styles.overlay} testID="page-loading">
                 <Image source={images.loading} style={styles.picture} />

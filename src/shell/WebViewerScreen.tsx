@@ -25,6 +25,7 @@ export function WebViewerScreen({ navigation, route }: RootScreenProps<'WebViewe
         <WebView
           key={attempt}
           testID="web-viewer"
+          accessibilityLabel={title}
           source={{ uri: url }}
           style={{ height: Math.max(0, height - 34) }}
           {...events}

@@ -45,6 +45,7 @@ export function HtmlDescription({
   return (
     <WebView
       testID={testID ?? 'html-description'}
+      accessibilityLabel="توضیحات"
       source={source}
       originWhitelist={['*']}
       javaScriptEnabled

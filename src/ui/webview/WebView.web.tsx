@@ -20,6 +20,9 @@ export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
  * scripts in them.
  */
 
+/** A frame's name for screen readers when the screen gives none. */
+const PAGE_NAME = 'صفحه';
+
 type FrameWindow = Window & { eval(js: string): unknown };
 
 /** Whether a page of our own origin was reached by going back (or forward) in the history. */
@@ -52,6 +55,7 @@ export function WebView({
   scrollEnabled = true,
   javaScriptEnabled = true,
   testID,
+  accessibilityLabel,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [generation, setGeneration] = useState(0);
@@ -172,7 +176,7 @@ export function WebView({
         <iframe
           key={generation}
           ref={frame}
-          title="content"
+          title={accessibilityLabel || PAGE_NAME}
           srcDoc={withBridge(html)}
           sandbox={javaScriptEnabled ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : ''}
           scrolling={scrollEnabled ? 'auto' : 'no'}
@@ -183,7 +187,7 @@ export function WebView({
         <iframe
           key={generation}
           ref={frame}
-          title="page"
+          title={accessibilityLabel || PAGE_NAME}
           src={uri}
           scrolling={scrollEnabled ? 'auto' : 'no'}
           onLoad={handleLoad}

@@ -33,5 +33,7 @@ export interface WebViewProps {
   domStorageEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
   testID?: string;
+  /** What a screen reader calls the page. */
+  accessibilityLabel?: string;
   ref?: Ref<WebViewHandle>;
 }
