@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, checkScreen, journey, requests, sms, smsMessages } from './harness';
+import { ORIGIN, byText, checkScreen, journey, requests, sms, smsMessages } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const TABS = ['tab-Profile', 'tab-UserSignatures', 'tab-Select', 'tab-Messages', 'tab-Home'];
@@ -256,7 +256,7 @@ journey(
 );
 
 journey('a failed number check stops the spinner and says so in the browser alert', async ({ page }) => {
-  await fetch('http://127.0.0.1:8097/__sandbox/faults', {
+  await fetch(`${ORIGIN}/__sandbox/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ endpoint: 'User_Check_Otp', kind: 'html', times: 1 }),

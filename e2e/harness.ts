@@ -21,7 +21,8 @@ import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/serve
 import type { UserRecord } from '../src/service/session';
 import { findBrowser } from './browser';
 
-export const E2E_PORT = 8097;
+/** The journeys' own port; QUILLET_E2E_PORT moves it (the web build must be made for it). */
+export const E2E_PORT = Number(process.env.QUILLET_E2E_PORT) || 8097;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 const ROOT = path.resolve(__dirname, '..');

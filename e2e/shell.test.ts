@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, checkScreen, journey, requests, setAppSettings, setUnread } from './harness';
+import { ORIGIN, byText, checkScreen, journey, requests, setAppSettings, setUnread } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
@@ -81,7 +81,7 @@ journey(
       setAppSettings({
         appMessage: MESSAGE,
         appMessageContinue: '0',
-        appMessageLink: 'http://127.0.0.1:8097/portal/',
+        appMessageLink: `${ORIGIN}/portal/`,
         appMessageBtn: 'اطلاعات بیشتر',
       }),
   },

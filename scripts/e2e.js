@@ -11,7 +11,8 @@ const path = require('node:path');
 const { buildWeb, ROOT } = require('./build-web');
 const { readBuiltSettings } = require('./web-bundle');
 
-const E2E_ORIGIN = 'http://127.0.0.1:8097';
+// QUILLET_E2E_PORT lets two checkouts on one machine run their journeys side by side.
+const E2E_ORIGIN = `http://127.0.0.1:${Number(process.env.QUILLET_E2E_PORT) || 8097}`;
 const OUT = 'dist-e2e';
 
 function journeyFiles() {

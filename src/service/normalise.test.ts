@@ -1,4 +1,4 @@
-import { asInt, asRecords, asText } from './normalise';
+import { asBool, asInt, asRecords, asText } from './normalise';
 
 test.each<[unknown, string, number]>([
   ['متن', 'متن', 0],
@@ -23,4 +23,17 @@ test.each<[unknown, string, number]>([
 test('a list keeps only its records', () => {
   expect(asRecords([{ a: 1 }, null, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
   expect(asRecords({ a: 1 })).toEqual([]);
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [1, true],
+  [false, false],
+  [0, false],
+  ['true', false],
+  [null, false],
+  [undefined, false],
+  [{}, false],
+])('%p reads as the yes-or-no %p', (value, yes) => {
+  expect(asBool(value)).toBe(yes);
 });

@@ -26,3 +26,8 @@ export function asRecords(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
   return value.filter((row): row is Record<string, unknown> => asRecord(row) !== null);
 }
+
+/** A yes-or-no member: true, or 1 as some answers send it; anything else false. */
+export function asBool(value: unknown): boolean {
+  return value === true || value === 1;
+}

@@ -1,4 +1,5 @@
 export { Btn, btnColors, type BtnProps, type BtnColors } from './Btn';
+export { Avatar, CONSULT_YELLOW, PROPOSAL_GREEN, type AvatarProps } from './Avatar';
 export { Field } from './Field';
 export { HeaderBox, HEADER_COLOR, type HeaderBoxProps } from './HeaderBox';
 export { Loading } from './Loading';
