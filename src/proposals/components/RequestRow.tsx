@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   },
   bottom: { alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   name: { flexShrink: 1 },
-  pill: { backgroundColor: '#00a844', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  pill: { backgroundColor: '#00843d', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
 });
