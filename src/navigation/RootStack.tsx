@@ -13,6 +13,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
 import { WebPageScreen } from '../shell/WebPageScreen';
 import { WebViewerScreen } from '../shell/WebViewerScreen';
+import { AddEventScreen, ConsultRequestScreen, SuggestEventScreen } from '../webforms/WebFormScreen';
 import { MainTabs } from './MainTabs';
 import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from './routes';
 
@@ -32,6 +33,9 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   CodeLogin: CodeLoginScreen,
   SaveProfile: SaveProfileScreen,
   Password: PasswordScreen,
+  SuggestEvent: SuggestEventScreen,
+  ConsultRequest: ConsultRequestScreen,
+  AddEvent: AddEventScreen,
 };
 
 export function RootStack() {

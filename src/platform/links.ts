@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { listenInApp, type AppLinkListener } from './appLinks';
 import { isOpenableAddress } from './linkRules';
 
 /**
@@ -14,4 +15,18 @@ export async function openExternal(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Listens for addresses of the app's own scheme: those the system hands back (a page in
+ * the phone's browser opened one) and those the app's web views caught. Gives the
+ * function that stops listening.
+ */
+export function listenAppLinks(listener: AppLinkListener): () => void {
+  const system = Linking.addEventListener('url', ({ url }) => listener(url));
+  const inApp = listenInApp(listener);
+  return () => {
+    system.remove();
+    inApp();
+  };
 }

@@ -4,6 +4,8 @@
  * `resetFakes()` between cases; the service itself is never faked.
  */
 
+import { listenInApp } from './appLinks';
+
 export class FakeStore {
   values = new Map<string, string>();
   failReads = false;
@@ -103,6 +105,8 @@ export const linksFake = {
     fakes.links.opened.push(url);
     return true;
   },
+  // Tests hand links in with deliverAppLink of ./appLinks, as a web view that caught one does.
+  listenAppLinks: listenInApp,
 };
 
 export const exitAppFake = {
