@@ -7,7 +7,7 @@ import { readSettings, type Settings } from '../settings.config';
 import { FaultTable, isFaultKind, scrambleTypes, stripMembers, type Fault } from './faults';
 import { errorPage, json, type Ctx, type Reply, type Request } from './http';
 import { createMainService, MAIN_PREFIX } from './main/index';
-import { homePage, page } from './pages';
+import { homePage, page, postedPage } from './pages';
 import { SandboxState, toUserRecord, type AppSettings, type SmsEntry } from './state';
 import { createTokenService, TOKEN_PREFIX } from './token';
 
@@ -184,6 +184,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   function pageOrFile(req: Request): Reply {
+    if (req.method === 'POST') {
+      const own = postedPage(req, ctx);
+      if (own) return own;
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
       const own = page(req, ctx);
       if (own) return own;

@@ -1,5 +1,6 @@
 import { escapeHtml, persianPage, raw, type Ctx, type Reply, type Request } from '../http';
 import { seedMembers } from '../seed/members';
+import { formPage, submitForm } from './forms';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
 import { avatarPicture } from './pictures';
 import { portalPage, PORTAL_PREFIX } from './portal';
@@ -23,7 +24,12 @@ export function page(req: Request, ctx: Ctx): Reply | null {
     );
   }
   if (path === SMS_PAGE_PATH) return smsPage(ctx);
-  return null;
+  return formPage(req, ctx);
+}
+
+/** The operator's pages that take a POST (the submission forms); null for any other path. */
+export function postedPage(req: Request, ctx: Ctx): Reply | null {
+  return submitForm(req, ctx);
 }
 
 /** The outbox for a person who wants to sign in: newest first. */

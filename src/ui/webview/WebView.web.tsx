@@ -189,6 +189,9 @@ export function WebView({
           ref={frame}
           title={accessibilityLabel || PAGE_NAME}
           src={uri}
+          // The page may run its scripts and send its forms, but never navigate the app's
+          // window or open others; it keeps its origin, so the app can talk to pages of its own.
+          sandbox="allow-scripts allow-forms allow-same-origin"
           scrolling={scrollEnabled ? 'auto' : 'no'}
           onLoad={handleLoad}
           style={frameStyle}
