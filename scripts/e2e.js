@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm run test:e2e: builds the web app for the browser tests' own origin into dist-e2e/
 // (E2E_SKIP_BUILD=1 reuses an existing build), then runs the journeys in e2e/ one file at a
-// time with Node's test runner. Extra arguments go to the runner (e.g. --test-name-pattern).
+// time with Node's test runner. Files named (e2e/x.test.ts) run alone; other arguments go to
+// the runner (e.g. --test-name-pattern).
 // The browser is found (and the packaged one unpacked) first, so that a run without one stops
 // before the build; each journey file finds the same one again (e2e/browser.ts).
 const { spawn } = require('node:child_process');
@@ -68,12 +69,15 @@ async function main() {
     await build();
   }
 
-  const files = journeyFiles();
+  // Journey files named on the command line run alone; every other argument goes to the runner.
+  const named = process.argv.slice(2).filter((a) => a.endsWith('.test.ts'));
+  const passed = process.argv.slice(2).filter((a) => !a.endsWith('.test.ts'));
+  const files = named.length > 0 ? named : journeyFiles();
   if (files.length === 0) {
     console.error('No journeys found in e2e/.');
     process.exit(1);
   }
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files];
+  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...passed, ...files];
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
   const forward = (signal) => child.kill(signal);
   process.on('SIGINT', forward);

@@ -124,6 +124,15 @@ function backToGroups() {
   entry.hidden = true;
   document.getElementById('groups').hidden = false;
 }
+// Sent without a navigation of its own, so that no history entry is left behind.
+function sendEntry(form) {
+  var body = new URLSearchParams(new FormData(form));
+  fetch(form.action, { method: 'POST', body: body }).then(function (res) {
+    if (res.ok) go(form.action + '&done=1');
+    else document.getElementById('send-error').hidden = false;
+  }, function () { document.getElementById('send-error').hidden = false; });
+  return false;
+}
 function chooseGroup(id, title) {
   document.getElementById('groups').hidden = true;
   document.getElementById('entry').hidden = false;
@@ -157,6 +166,7 @@ export function formPage(req: Request, ctx: Ctx): Reply | null {
   if (!member) {
     return persianPage(form.title, '<div class="card">برای ثبت درخواست ابتدا وارد برنامه شوید.</div>', 403);
   }
+  if (req.query.get('done') === '1') return donePage(form, ctx);
   const app = req.query.get('app') ?? '';
   const collection = req.query.get('collection') ?? '';
   const apps = levelUrl(req.path, form, req);
@@ -193,13 +203,14 @@ ${levelList(COLLECTIONS[app] ?? [], (c) => levelUrl(req.path, form, req, { app, 
 ${groups
   .map(
     (g) =>
-      `<button type="button" class="card choice" id="level-${g.id}" onclick="chooseGroup(${JSON.stringify(g.id)}, ${escapeHtml(JSON.stringify(g.title))})">${escapeHtml(g.title)}</button>`,
+      `<button type="button" class="card choice" id="level-${g.id}" onclick="${escapeHtml(`chooseGroup(${JSON.stringify(g.id)}, ${JSON.stringify(g.title)})`)}">${escapeHtml(g.title)}</button>`,
   )
   .join('\n')}</div>
-<form id="entry" hidden method="post" action="${escapeHtml(action)}">
+<form id="entry" hidden method="post" action="${escapeHtml(action)}" onsubmit="return sendEntry(this)">
 <p class="steps">مرحله ۴ از ۴: <span id="group-title"></span></p>
 <input type="hidden" id="group-id" name="group" value="">
 ${fields}
+<p id="send-error" hidden role="alert">ثبت درخواست انجام نشد. لطفا عنوان را وارد کنید و دوباره تلاش کنید.</p>
 <button type="submit" class="send" id="send">ثبت درخواست</button>
 </form>`,
   );
