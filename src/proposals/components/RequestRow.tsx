@@ -34,7 +34,11 @@ export const RequestRow = memo(function RequestRow(p: RequestRowProps) {
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={p.title || fullName.trim() || (proposal ? 'پیشنهاد دوره' : 'درخواست مشاوره')}
+      // The row is named by the texts it shows; a label would have to repeat them word for
+      // word. Only a row with nothing to show gets one.
+      accessibilityLabel={
+        p.title === '' && fullName.trim() === '' ? (proposal ? 'پیشنهاد دوره' : 'درخواست مشاوره') : undefined
+      }
       style={[styles.row, !p.last && styles.separator]}
       testID={`request-row-${proposal ? 'p' : 'c'}${id}`}
     >
