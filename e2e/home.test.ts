@@ -11,7 +11,11 @@ const SLASH_TITLE = 'آموزش ورد/اکسل پیشرفته';
 
 async function openHome(page: Page): Promise<void> {
   await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-  await page.getByTestId('home-list-2').getByTestId(/^request-row-/).first().waitFor();
+  await page
+    .getByTestId('home-list-2')
+    .getByTestId(/^request-row-/)
+    .first()
+    .waitFor();
   await settle(page);
 }
 
@@ -40,7 +44,11 @@ async function shownList(page: Page): Promise<number> {
 
 async function expectShowing(page: Page, k: number, title: string): Promise<void> {
   assert.equal(await shownList(page), k, `the pager shows list ${k}`);
-  assert.equal(await page.getByTestId(`home-tab-${k}`).getAttribute('aria-selected'), 'true', `"${title}" is selected`);
+  assert.equal(
+    await page.getByTestId(`home-tab-${k}`).getAttribute('aria-selected'),
+    'true',
+    `"${title}" is selected`,
+  );
   const tabBox = await page.getByTestId(`home-tab-${k}`).boundingBox();
   assert.ok(tabBox);
   assert.ok(Math.abs((await underlineLeft(page)) - tabBox.x) < 2, `the underline stands under "${title}"`);
@@ -101,7 +109,10 @@ journey(
   'a search with Persian text and "/" shows the keyword and the matches; clearing it restores the lists',
   async ({ page }) => {
     await openHome(page);
-    const before = await page.getByTestId('home-list-2').getByTestId(/^request-row-/).count();
+    const before = await page
+      .getByTestId('home-list-2')
+      .getByTestId(/^request-row-/)
+      .count();
 
     await page.getByRole('button', { name: 'جستجو', exact: true }).click();
     const field = page.getByPlaceholder('دنبال چی می\u200cگردی؟');
@@ -123,7 +134,10 @@ journey(
 
     await page.getByRole('button', { name: 'حذف جستجو' }).click();
     await page.getByTestId('keyword-bar').waitFor({ state: 'detached' });
-    await mixed.getByTestId(/^request-row-/).nth(before - 1).waitFor();
+    await mixed
+      .getByTestId(/^request-row-/)
+      .nth(before - 1)
+      .waitFor();
     assert.equal(await mixed.getByTestId(/^request-row-/).count(), before);
   },
   { signedInAs: SARA },
@@ -169,7 +183,8 @@ journey(
       state.addProposal({ authorID: 1, title: 'یک پیشنهاد', createdAt: 1 });
       state.proposals.clear();
       const now = Date.now();
-      for (let i = 0; i < 25; i++) state.addConsult({ authorID: 1001 + i, title: `مشاوره شماره ${i + 1}`, createdAt: now - i });
+      for (let i = 0; i < 25; i++)
+        state.addConsult({ authorID: 1001 + i, title: `مشاوره شماره ${i + 1}`, createdAt: now - i });
     },
   },
 );

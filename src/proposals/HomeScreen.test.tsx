@@ -3,7 +3,15 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
 import { SEED_CONSULTS, SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 import { backKey, fakes } from '../platform/testing';
-import { pressTwice, renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
+import {
+  pressTwice,
+  renderApp,
+  requestLog,
+  saveSignIn,
+  screen,
+  sandboxForTests,
+  waitFor,
+} from '../testing/app';
 import { NOT_CONNECTED_TEXT, NOTHING_FOUND_TEXT, RETRY_TEXT } from '../ui/texts';
 import { HOME_TITLE } from './HomeScreen';
 import { LOAD_FAILED_LOG } from './home/useHomeLists';
@@ -76,7 +84,10 @@ const listOf = (k: number) => screen.getByTestId(`home-list-${k}`);
 /** The keys of every row list k holds, mounted or not (the list mounts only what is near). */
 function keysOf(k: number): string[] {
   for (let node = listOf(k).parent; node; node = node.parent) {
-    const { data, keyExtractor } = node.props as { data?: unknown[]; keyExtractor?: (r: unknown, i: number) => string };
+    const { data, keyExtractor } = node.props as {
+      data?: unknown[];
+      keyExtractor?: (r: unknown, i: number) => string;
+    };
     if (Array.isArray(data) && keyExtractor) return data.map(keyExtractor);
   }
   throw new Error(`list ${k} holds no rows`);
@@ -107,7 +118,8 @@ function onlyConsults(count: number) {
   sandbox.state.addProposal({ authorID: 1, title: 'یک پیشنهاد', createdAt: 1 });
   sandbox.state.proposals.clear();
   const base = Date.now();
-  for (let i = 0; i < count; i++) sandbox.state.addConsult({ authorID: 1, title: `مشاوره ${i}`, createdAt: base - i });
+  for (let i = 0; i < count; i++)
+    sandbox.state.addConsult({ authorID: 1, title: `مشاوره ${i}`, createdAt: base - i });
 }
 
 test('a Home focus asks for the unread count once and each list once, with "-" for no keyword', async () => {
@@ -139,7 +151,9 @@ test('a Home focus asks for the unread count once and each list once, with "-" f
 test('the tab strip opens on "همه"; a tap and a swipe both move the selection', async () => {
   await openHome();
   const selected = () =>
-    screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected && /^home-tab-/.test(t.props.testID));
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.props.accessibilityState?.selected && /^home-tab-/.test(t.props.testID));
   expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['همه']);
   fireEvent.press(screen.getByRole('tab', { name: 'مشاوره' }));
   expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['مشاوره']);
@@ -154,31 +168,34 @@ describe('search', () => {
   test.each([
     ['the magnifier', () => pressTwice(screen.getByLabelText('جستجو کن'))],
     ['the keyboard search key', () => fireEvent(screen.getByLabelText('متن جستجو'), 'submitEditing')],
-  ])('with %s sends the text as one segment, shows the keyword and the matches; clearing restores', async (_how, run) => {
-    await openHome();
-    fireEvent.press(screen.getByLabelText('جستجو'));
-    expect(screen.getByPlaceholderText('دنبال چی می\u200cگردی؟')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('متن جستجو'), TEXT);
-    run();
+  ])(
+    'with %s sends the text as one segment, shows the keyword and the matches; clearing restores',
+    async (_how, run) => {
+      await openHome();
+      fireEvent.press(screen.getByLabelText('جستجو'));
+      expect(screen.getByPlaceholderText('دنبال چی می\u200cگردی؟')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('متن جستجو'), TEXT);
+      run();
 
-    expect(await screen.findByText(`جستجو : ${TEXT}`, {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.queryByTestId('search-overlay')).toBeNull();
-    const segment = encodeURIComponent(TEXT);
-    expect((await firstPagesOf('GetHomeRequests')).slice(1)).toEqual([[segment, '1']]);
-    expect((await firstPagesOf('GetConsultRequests')).slice(1)).toEqual([[segment, '1']]);
-    expect((await argsOf('Event_GetSuggestions')).slice(1)).toEqual([[segment]]);
-    expect(rowIds(1)).toEqual([`p${SEED_PROPOSALS.slash}`]);
-    expect(rowIds(2)).toEqual([`p${SEED_PROPOSALS.slash}`]);
-    expect(within(listOf(0)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
-    // The search was not a focus: no second unread count.
-    expect(await countOf('GetUnreadChatsCount')).toBe(1);
+      expect(await screen.findByText(`جستجو : ${TEXT}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByTestId('search-overlay')).toBeNull();
+      const segment = encodeURIComponent(TEXT);
+      expect((await firstPagesOf('GetHomeRequests')).slice(1)).toEqual([[segment, '1']]);
+      expect((await firstPagesOf('GetConsultRequests')).slice(1)).toEqual([[segment, '1']]);
+      expect((await argsOf('Event_GetSuggestions')).slice(1)).toEqual([[segment]]);
+      expect(rowIds(1)).toEqual([`p${SEED_PROPOSALS.slash}`]);
+      expect(rowIds(2)).toEqual([`p${SEED_PROPOSALS.slash}`]);
+      expect(within(listOf(0)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+      // The search was not a focus: no second unread count.
+      expect(await countOf('GetUnreadChatsCount')).toBe(1);
 
-    pressTwice(screen.getByLabelText('حذف جستجو'));
-    await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(1));
-    expect(screen.queryByTestId('keyword-bar')).toBeNull();
-    expect((await firstPagesOf('GetHomeRequests')).slice(2)).toEqual([['-', '1']]);
-    expect(await countOf('Event_GetSuggestions')).toBe(3);
-  });
+      pressTwice(screen.getByLabelText('حذف جستجو'));
+      await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(1));
+      expect(screen.queryByTestId('keyword-bar')).toBeNull();
+      expect((await firstPagesOf('GetHomeRequests')).slice(2)).toEqual([['-', '1']]);
+      expect(await countOf('Event_GetSuggestions')).toBe(3);
+    },
+  );
 
   test('the backdrop keeps the text for the next focus; the back arrow empties it without a reload', async () => {
     await openHome();
@@ -215,7 +232,9 @@ describe('further pages', () => {
     scrollToEnd(2);
     await waitFor(() => expect(keysOf(2)).toHaveLength(25));
     scrollToEnd(2);
-    await waitFor(async () => expect((await argsOf('GetHomeRequests')).map((a) => a[1])).toEqual(['1', '2', '3']));
+    await waitFor(async () =>
+      expect((await argsOf('GetHomeRequests')).map((a) => a[1])).toEqual(['1', '2', '3']),
+    );
     scrollToEnd(2);
     scrollToEnd(2);
     await act(() => new Promise((r) => setTimeout(r, 200)));
@@ -245,7 +264,8 @@ describe('further pages', () => {
   });
 
   test('10,000 proposals mount only a few screens of rows', async () => {
-    for (let i = 0; i < 10_000; i++) sandbox.state.addProposal({ authorID: 1001 + (i % 20), title: `دوره ${i}` });
+    for (let i = 0; i < 10_000; i++)
+      sandbox.state.addProposal({ authorID: 1001 + (i % 20), title: `دوره ${i}` });
     await openHome();
     await waitFor(() => expect(rowIds(1).length).toBeGreaterThan(0), { timeout: 8000 });
     expect(keysOf(1)).toHaveLength(10_150);
@@ -254,9 +274,21 @@ describe('further pages', () => {
 });
 
 test.each([
-  ['a proposal in the mixed list', 2, `p${SEED_PROPOSALS.eleven}`, 'Suggestion', { suggestionID: SEED_PROPOSALS.eleven }],
+  [
+    'a proposal in the mixed list',
+    2,
+    `p${SEED_PROPOSALS.eleven}`,
+    'Suggestion',
+    { suggestionID: SEED_PROPOSALS.eleven },
+  ],
   ['a request in the mixed list', 2, `c${SEED_CONSULTS.full}`, 'Consult', { ID: SEED_CONSULTS.full }],
-  ['a proposal in the proposals list', 1, `p${SEED_PROPOSALS.slash}`, 'Suggestion', { suggestionID: SEED_PROPOSALS.slash }],
+  [
+    'a proposal in the proposals list',
+    1,
+    `p${SEED_PROPOSALS.slash}`,
+    'Suggestion',
+    { suggestionID: SEED_PROPOSALS.slash },
+  ],
   ['a request in the consultations list', 0, `c${SEED_CONSULTS.bare}`, 'Consult', { ID: SEED_CONSULTS.bare }],
 ])('a tap on %s opens its page', async (_case, k, rowId, route, params) => {
   // Put the row on the first page of every list.
@@ -286,19 +318,22 @@ describe('failures', () => {
   };
   const cases = LISTS.flatMap((endpoint, k) => FAULT_KINDS.map((kind) => [endpoint, kind, k] as const));
 
-  test.each(cases)('%s answering %s keeps the other lists and ends the loading picture', async (endpoint, kind, k) => {
-    sandbox.faults.set(endpoint, { kind, ms: 300 });
-    await openHome();
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 4000 });
-    for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
-    if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
-    else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
-    const failed = kind === 'html' || kind === 'drop';
-    expect(fakes.log.filter((l) => l.startsWith(LOAD_FAILED_LOG))).toHaveLength(failed ? 1 : 0);
-    expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
-    expect(screen.queryByText(/object Object/)).toBeNull();
-    expect(await countOf(endpoint as ListEndpoint)).toBe(1);
-  });
+  test.each(cases)(
+    '%s answering %s keeps the other lists and ends the loading picture',
+    async (endpoint, kind, k) => {
+      sandbox.faults.set(endpoint, { kind, ms: 300 });
+      await openHome();
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 4000 });
+      for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
+      if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
+      else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+      const failed = kind === 'html' || kind === 'drop';
+      expect(fakes.log.filter((l) => l.startsWith(LOAD_FAILED_LOG))).toHaveLength(failed ? 1 : 0);
+      expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
+      expect(screen.queryByText(/object Object/)).toBeNull();
+      expect(await countOf(endpoint as ListEndpoint)).toBe(1);
+    },
+  );
 
   test('a failing list keeps the rows it had when a later load fails', async () => {
     await openHome();
@@ -311,7 +346,7 @@ describe('failures', () => {
   });
 });
 
-test('pull-to-refresh shows only that list\'s indicator, and reloads only that list', async () => {
+test("pull-to-refresh shows only that list's indicator, and reloads only that list", async () => {
   await openHome();
   await waitFor(() => expect(rowIds(0).length).toBeGreaterThan(0));
   sandbox.faults.set('GetConsultRequests', { kind: 'delay', ms: 400, times: 1 });
@@ -331,7 +366,7 @@ test('offline: the not-connected page and no request; "تلاش مجدد" once o
   expect(await countOf('GetHomeRequests')).toBe(0);
   expect(await countOf('GetUnreadChatsCount')).toBe(0);
   fakes.network.online = true;
-  fireEvent.press(screen.getByText(RETRY_TEXT));
+  pressTwice(screen.getByText(RETRY_TEXT));
   await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
   expect(await countOf('GetHomeRequests')).toBe(1);
   expect(await countOf('GetUnreadChatsCount')).toBe(1);

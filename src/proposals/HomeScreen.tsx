@@ -6,7 +6,7 @@ import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } fro
 import type { RootStackParamList } from '../navigation/routes';
 import { exitApp } from '../platform/exitApp';
 import { isOnline } from '../platform/network';
-import { useFocusedBackKey } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { useUnread } from '../ui/unread';
 import { HeaderBox, Loading, NotConnected } from '../ui/widgets';
 import { HomeList } from './home/HomeList';
@@ -49,7 +49,7 @@ export function HomeScreen() {
   const focus = useRef(0);
   // Whether the overlay is open, known within the frame of a press.
   const overlayOpen = useRef(false);
-
+  const once = useOnePress();
 
   const fullReload = useCallback(async () => {
     const mine = focus.current;
@@ -150,7 +150,7 @@ export function HomeScreen() {
   if (!connected) {
     return (
       <View style={styles.screen} testID="home-screen">
-        <NotConnected onRetry={() => void fullReload()} />
+        <NotConnected onRetry={() => void once(fullReload)} />
       </View>
     );
   }

@@ -103,8 +103,9 @@ export function Pager({ children, initialPage, onPageSelected, style, ref, testI
  */
 function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: number, pages: number) {
   useEffect(() => {
-    const node = (scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null)
-      ?.getScrollableNode?.();
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
     if (!node || width <= 0) return;
     let start: { x: number; left: number; id: number } | null = null;
     let moved = false;

@@ -58,7 +58,15 @@ describe('what a load leaves behind', () => {
 
   test.each([
     // case, list, before, action, rows after (keys), page, more
-    ['a first page replaces the rows', MIXED, [row(9)], loaded(MIXED, [row(1), row(2, 2)]), ['p1', 'c2'], 1, true],
+    [
+      'a first page replaces the rows',
+      MIXED,
+      [row(9)],
+      loaded(MIXED, [row(1), row(2, 2)]),
+      ['p1', 'c2'],
+      1,
+      true,
+    ],
     ['an empty first page ends the list', MIXED, [row(9)], loaded(MIXED, []), [], 1, false],
     [
       'a next page is appended',
@@ -87,7 +95,15 @@ describe('what a load leaves behind', () => {
       2,
       true,
     ],
-    ['the proposals never have more', PROPOSALS, [], loaded(PROPOSALS, [row(1), row(2, 2)]), ['p1', 'p2'], 1, false],
+    [
+      'the proposals never have more',
+      PROPOSALS,
+      [],
+      loaded(PROPOSALS, [row(1), row(2, 2)]),
+      ['p1', 'p2'],
+      1,
+      false,
+    ],
   ] as const)('%s', (_case, k, before, action, keys, page, more) => {
     const after = homeListsReducer(withList(k, { rows: [...before], loading: true }), action).lists[k];
     expect(after.rows.map((r) => rowKey(k, r))).toEqual(keys);

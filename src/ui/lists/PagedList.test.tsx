@@ -32,7 +32,10 @@ function show(props: Partial<PagedListProps<Item>>) {
     ...props,
   };
   const view = render(<PagedList {...all} />);
-  return { onEndReached, rerender: (more: Partial<PagedListProps<Item>>) => view.rerender(<PagedList {...all} {...more} />) };
+  return {
+    onEndReached,
+    rerender: (more: Partial<PagedListProps<Item>>) => view.rerender(<PagedList {...all} {...more} />),
+  };
 }
 
 /** A scroll that brings the end of `rows` rows within half a window. */

@@ -57,7 +57,10 @@ function PagedListInner<T>({
   accessibilityLabel,
   testID,
 }: PagedListProps<T>) {
-  const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const render = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
 
   // The trigger is guarded: the list fires it while its content does not fill the screen (and
   // in Jest, where nothing has a size), and again for the same rows while their next page is
