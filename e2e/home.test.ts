@@ -117,6 +117,8 @@ journey(
     await page.getByRole('button', { name: 'جستجو', exact: true }).click();
     const field = page.getByPlaceholder('دنبال چی می\u200cگردی؟');
     await field.waitFor();
+    // The field takes the cursor a moment after the overlay opens.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT', undefined, { timeout: 4000 });
     await field.fill('ورد/اکسل');
     await checkScreen(page, 'the search overlay');
     await field.press('Enter');
