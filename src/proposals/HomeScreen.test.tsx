@@ -381,3 +381,17 @@ test('the back key closes the search overlay first, then ends the app', async ()
   act(() => void backKey.press());
   expect(fakes.exit.count).toBe(1);
 });
+
+test('leaving Home drops its loads in flight; coming back asks again and shows the answer', async () => {
+  sandbox.faults.set('GetHomeRequests', { kind: 'delay', ms: 600, times: 1 });
+  saveSignIn({ id: SARA });
+  renderApp();
+  await waitFor(async () => expect(await countOf('GetHomeRequests')).toBe(1), { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('tab-Profile'));
+  await act(() => new Promise((r) => setTimeout(r, 800)));
+  expect(fakes.log).toEqual([]);
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+  expect(await countOf('GetHomeRequests')).toBe(2);
+  expect(screen.queryByTestId('loading')).toBeNull();
+});
