@@ -2,6 +2,8 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Long lists draw in Jest as on a phone-sized screen.
+require('@shopify/flash-list/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -16,6 +18,8 @@ jest.mock('./src/platform/secureStorage', () => require('./src/platform/testing'
 jest.mock('./src/platform/links', () => require('./src/platform/testing').linksFake);
 jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exitAppFake);
 jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);
+jest.mock('./src/platform/files', () => require('./src/platform/testing').filesFake);
+jest.mock('./src/platform/share', () => require('./src/platform/testing').shareFake);
 jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);
 // react-native-webview asks for its native module on import; the web view then renders as a
 // plain element that tests drive with src/ui/webview/testing.ts.
