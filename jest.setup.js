@@ -1,5 +1,8 @@
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Long lists draw in Jest as on a phone-sized screen. (FlashList 2.0.2's own jestSetup also
@@ -18,7 +21,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Device adapters: every test runs against the controllable fakes of src/platform/testing.ts.
 jest.mock('./src/platform/debugOutput', () => require('./src/platform/testing').debugOutputFake);
@@ -34,7 +39,11 @@ jest.mock('./src/platform/share', () => require('./src/platform/testing').shareF
 jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);
 // react-native-webview asks for its native module on import; the web view then renders as a
 // plain element that tests drive with src/ui/webview/testing.ts.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./src/ui/webview/testing').nativeModuleFake,
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./src/ui/webview/testing').nativeModuleFake,
 );
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/platform/testing').backHandlerFake);
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => require('./src/platform/testing').backHandlerFake,
+);

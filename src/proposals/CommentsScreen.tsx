@@ -107,7 +107,14 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
     <View style={styles.screen}>
       <HeaderBox title="نظرات کاربران" back navigation={navigation} />
       <View style={styles.band}>
-        <Txt text={suggestionTitle} align="center" fontWeight="medium" size={14} lines={2} testID="comments-title" />
+        <Txt
+          text={suggestionTitle}
+          align="center"
+          fontWeight="medium"
+          size={14}
+          lines={2}
+          testID="comments-title"
+        />
       </View>
       {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={onRetry} /> : null}
       {shown.kind === 'list' && thread.items.length === 0 ? (
@@ -139,7 +146,12 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
           </Row>
         </Pressable>
       ) : null}
-      <CommentDialog dialog={thread.dialog} onChangeText={thread.setText} onClose={thread.close} onSend={thread.send} />
+      <CommentDialog
+        dialog={thread.dialog}
+        onChangeText={thread.setText}
+        onClose={thread.close}
+        onSend={thread.send}
+      />
       <Loading visible={shown.kind === 'loading' || thread.sending} />
       <Toast {...toast} />
     </View>

@@ -64,7 +64,13 @@ describe('opening', () => {
     expect(screen.getByText(proposal.title)).toBeTruthy();
     expect(screen.getByTestId('proposal-picture').props.source).toEqual({ uri: proposal.imagePath });
     expect(screen.getByTestId('html-description').props.source.html).toContain(proposal.description);
-    for (const label of ['شیوه برگزاری', 'مدت زمان', 'مخاطب هدف', proposal.eventType, proposal.targetAudience])
+    for (const label of [
+      'شیوه برگزاری',
+      'مدت زمان',
+      'مخاطب هدف',
+      proposal.eventType,
+      proposal.targetAudience,
+    ])
       expect(screen.getByText(label)).toBeTruthy();
     nothingBroken();
 
@@ -151,7 +157,9 @@ describe('supporters tab', () => {
     if (!link) return;
     fireEvent.press(screen.getByText('مشاهده لیست کامل حمایت کنندگان'));
     const title = sandbox.state.proposals.get(id)!.title;
-    expect(await screen.findByText(routeMarker('Signatures', { suggestionID: id, suggestionTitle: title }))).toBeTruthy();
+    expect(
+      await screen.findByText(routeMarker('Signatures', { suggestionID: id, suggestionTitle: title })),
+    ).toBeTruthy();
   });
 
   test('nobody yet: the grey line, no pill and no grid; a supporter opens their page', async () => {
@@ -305,7 +313,11 @@ describe('support bar', () => {
     expect(await bodiesOf('Event_SignSuggestion')).toEqual([
       JSON.stringify({ AppUser: u, AppPass: p, SuggestionID: P.eleven, UserID: 2 }),
     ]);
-    expect((await called()).slice(2)).toEqual(['Event_SignSuggestion', 'Event_GetSuggestionByID', 'GetTabComments']);
+    expect((await called()).slice(2)).toEqual([
+      'Event_SignSuggestion',
+      'Event_GetSuggestionByID',
+      'GetTabComments',
+    ]);
   });
 
   test.each([
@@ -422,7 +434,10 @@ describe('sharing', () => {
     expect(fakes.files.downloaded).toEqual([proposal.imagePath]);
     expect(fakes.share.opened[0]).toEqual({
       title: proposal.title,
-      message: proposalShareMessage({ EventTitle: proposal.title, EventDescription: proposal.description }, P.many),
+      message: proposalShareMessage(
+        { EventTitle: proposal.title, EventDescription: proposal.description },
+        P.many,
+      ),
       url: `data:image/jpeg;base64,${fakes.files.base64}`,
     });
     expect(fakes.share.opened[0].message).toContain(`/quillary/suggestion/1/`);
@@ -446,18 +461,21 @@ describe('sharing', () => {
     ['no picture', P.empty, false, false],
     ['a picture that cannot be downloaded', P.many, true, false],
     ['a picture that cannot be read', P.many, false, true],
-  ])('%s: no share sheet, nothing said, nothing left in the cache', async (_case, id, failDownload, failRead) => {
-    fakes.files.failDownload = failDownload;
-    fakes.files.failRead = failRead;
-    await open(id);
-    fireEvent.press(screen.getByTestId('proposal-share'));
-    await act(() => pause(50));
-    expect(fakes.log.filter((line) => line.startsWith('share:'))).toHaveLength(id === P.empty ? 0 : 1);
-    expect(fakes.share.opened).toEqual([]);
-    expect(toastText()).toBeUndefined();
-    expect(fakes.files.cached.size).toBe(0);
-    expect(fakes.log.join('\n')).not.toContain('http');
-  });
+  ])(
+    '%s: no share sheet, nothing said, nothing left in the cache',
+    async (_case, id, failDownload, failRead) => {
+      fakes.files.failDownload = failDownload;
+      fakes.files.failRead = failRead;
+      await open(id);
+      fireEvent.press(screen.getByTestId('proposal-share'));
+      await act(() => pause(50));
+      expect(fakes.log.filter((line) => line.startsWith('share:'))).toHaveLength(id === P.empty ? 0 : 1);
+      expect(fakes.share.opened).toEqual([]);
+      expect(toastText()).toBeUndefined();
+      expect(fakes.files.cached.size).toBe(0);
+      expect(fakes.log.join('\n')).not.toContain('http');
+    },
+  );
 
   test('in the browser the text goes alone when there is no picture; a clipboard copy is told', async () => {
     fakes.share.textWithoutPicture = true;

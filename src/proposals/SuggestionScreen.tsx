@@ -15,7 +15,17 @@ import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { HtmlDescription } from '../ui/html/HtmlDescription';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Avatar, Btn, HEADER_COLOR, Loading, NotConnected, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
+import {
+  Avatar,
+  Btn,
+  HEADER_COLOR,
+  Loading,
+  NotConnected,
+  Row,
+  StatusBarColor,
+  Toast,
+  Txt,
+} from '../ui/widgets';
 import { addFavorite, deleteFavorite, getSuggestion, getTabComments, signSuggestion } from './api';
 import { CommentDialog } from './comments/CommentDialog';
 import { ThreadItemView } from './comments/ThreadItemView';
@@ -237,7 +247,12 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
       {confirming ? (
         <SupportConfirmation signing={signing} onSupport={support} onCancel={() => setConfirming(false)} />
       ) : null}
-      <CommentDialog dialog={thread.dialog} onChangeText={thread.setText} onClose={thread.close} onSend={thread.send} />
+      <CommentDialog
+        dialog={thread.dialog}
+        onChangeText={thread.setText}
+        onClose={thread.close}
+        onSend={thread.send}
+      />
       <Loading visible={shown.kind === 'loading' || thread.sending} />
       <Toast {...toast} />
     </View>
@@ -348,11 +363,23 @@ function TopBar({
   return (
     <View style={styles.bar} testID="proposal-bar">
       <StatusBarColor color={HEADER_COLOR} content="light" />
-      <Pressable onPress={onBack} style={styles.barButton} accessibilityRole="button" accessibilityLabel="بازگشت" testID="proposal-back">
+      <Pressable
+        onPress={onBack}
+        style={styles.barButton}
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        testID="proposal-back"
+      >
         <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
       </Pressable>
       {onShare ? (
-        <Pressable onPress={onShare} style={styles.barButton} accessibilityRole="button" accessibilityLabel="اشتراک‌گذاری" testID="proposal-share">
+        <Pressable
+          onPress={onShare}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="اشتراک‌گذاری"
+          testID="proposal-share"
+        >
           <MaterialCommunityIcons name="share-variant" size={24} color="#fff" />
         </Pressable>
       ) : null}
@@ -416,10 +443,21 @@ function SuggestionLoaded(p: LoadedProps) {
           accessibilityIgnoresInvertColors
           testID="proposal-picture"
         />
-        <Txt text={proposal.EventTitle} fontWeight="bold" size={18} style={styles.title} accessibilityRole="header" />
+        <Txt
+          text={proposal.EventTitle}
+          fontWeight="bold"
+          size={18}
+          style={styles.title}
+          accessibilityRole="header"
+        />
         {proposal.EventDescription !== '' ? (
           <View style={styles.description}>
-            <HtmlDescription html={proposal.EventDescription} margins background="#fafafa" hideScrollIndicator />
+            <HtmlDescription
+              html={proposal.EventDescription}
+              margins
+              background="#fafafa"
+              hideScrollIndicator
+            />
           </View>
         ) : null}
         <View style={styles.authorBox}>
@@ -434,7 +472,9 @@ function SuggestionLoaded(p: LoadedProps) {
               <Txt text={fullName} fontWeight="bold" size={14} lines={1} style={styles.authorName} />
             </Row>
           </Pressable>
-          {proposal.Job !== '' ? <Txt text={proposal.Job} size={12} color={MUTED} style={styles.job} /> : null}
+          {proposal.Job !== '' ? (
+            <Txt text={proposal.Job} size={12} color={MUTED} style={styles.job} />
+          ) : null}
         </View>
         <Row style={styles.cells}>
           <Cell label="شیوه برگزاری" value={proposal.EventType} />
@@ -444,8 +484,18 @@ function SuggestionLoaded(p: LoadedProps) {
           <Cell label="مخاطب هدف" value={proposal.TargetAudience} />
         </Row>
         <View style={styles.tabs} accessibilityRole="tablist">
-          <TabButton title={'حمایت\u200cها'} selected={tab === 1} onPress={() => setTab(1)} testID="tab-supports" />
-          <TabButton title={commentsTitle} selected={tab === 2} onPress={() => setTab(2)} testID="tab-comments" />
+          <TabButton
+            title={'حمایت\u200cها'}
+            selected={tab === 1}
+            onPress={() => setTab(1)}
+            testID="tab-supports"
+          />
+          <TabButton
+            title={commentsTitle}
+            selected={tab === 2}
+            onPress={() => setTab(2)}
+            testID="tab-comments"
+          />
         </View>
         {tab === 1 ? (
           <SupportersTab
@@ -453,7 +503,10 @@ function SuggestionLoaded(p: LoadedProps) {
             supporters={proposal.Signatures}
             onUser={openUser}
             onAll={() =>
-              navigation.navigate('Signatures', { suggestionID: proposal.ID, suggestionTitle: proposal.EventTitle })
+              navigation.navigate('Signatures', {
+                suggestionID: proposal.ID,
+                suggestionTitle: proposal.EventTitle,
+              })
             }
           />
         ) : (
@@ -473,7 +526,12 @@ function SuggestionLoaded(p: LoadedProps) {
             {p.commentCount === 0 ? (
               <View style={styles.noComments} testID="no-comments">
                 <MaterialCommunityIcons name="chat-outline" size={48} color="#bdbdbd" />
-                <Txt text="هنوز هیچ نظری ثبت نشده است." align="center" color="#555" style={styles.noCommentsLine} />
+                <Txt
+                  text="هنوز هیچ نظری ثبت نشده است."
+                  align="center"
+                  color="#555"
+                  style={styles.noCommentsLine}
+                />
                 <Txt text="اولین نفری باشید که نظر می دهید." align="center" color={MUTED} size={13} />
               </View>
             ) : null}
@@ -482,7 +540,10 @@ function SuggestionLoaded(p: LoadedProps) {
               <MoreLink
                 text="مشاهده همه نظرات"
                 onPress={() =>
-                  navigation.navigate('Comments', { suggestionID: proposal.ID, suggestionTitle: proposal.EventTitle })
+                  navigation.navigate('Comments', {
+                    suggestionID: proposal.ID,
+                    suggestionTitle: proposal.EventTitle,
+                  })
                 }
                 testID="all-comments"
               />
@@ -513,7 +574,12 @@ function TabButton(p: { title: string; selected: boolean; onPress: () => void; t
       style={[styles.tab, p.selected && styles.tabSelected]}
       testID={p.testID}
     >
-      <Txt text={p.title} align="center" fontWeight={p.selected ? 'bold' : undefined} color={p.selected ? '#000' : '#444'} />
+      <Txt
+        text={p.title}
+        align="center"
+        fontWeight={p.selected ? 'bold' : undefined}
+        color={p.selected ? '#000' : '#444'}
+      />
     </Pressable>
   );
 }
@@ -562,10 +628,21 @@ function SupportersTab(p: {
         <Txt text="حمایت کنندگان :" fontWeight="bold" />
         {p.count > 0 ? (
           <View style={styles.pill}>
-            <Txt text={`${p.count} نفر`} color="#fff" size={12} fontWeight="medium" testID="supporters-count" />
+            <Txt
+              text={`${p.count} نفر`}
+              color="#fff"
+              size={12}
+              fontWeight="medium"
+              testID="supporters-count"
+            />
           </View>
         ) : (
-          <Txt text="هنوز کسی از این پیشنهاد حمایت نکرده است" color={MUTED} size={13} style={styles.noSupporters} />
+          <Txt
+            text="هنوز کسی از این پیشنهاد حمایت نکرده است"
+            color={MUTED}
+            size={13}
+            style={styles.noSupporters}
+          />
         )}
       </Row>
       {p.count !== 0 ? (
@@ -575,7 +652,9 @@ function SupportersTab(p: {
           ))}
         </View>
       ) : null}
-      {p.count > 10 ? <MoreLink text="مشاهده لیست کامل حمایت کنندگان" onPress={p.onAll} testID="all-supporters" /> : null}
+      {p.count > 10 ? (
+        <MoreLink text="مشاهده لیست کامل حمایت کنندگان" onPress={p.onAll} testID="all-supporters" />
+      ) : null}
     </View>
   );
 }
@@ -591,7 +670,12 @@ function SupportBar({ signed, onPress }: { signed: boolean; onPress: () => void 
       </View>
     );
   return (
-    <Pressable onPress={onPress} style={[styles.supportBar, styles.unsigned]} accessibilityRole="button" testID="support-button">
+    <Pressable
+      onPress={onPress}
+      style={[styles.supportBar, styles.unsigned]}
+      accessibilityRole="button"
+      testID="support-button"
+    >
       <Row style={styles.supportInner}>
         <MaterialCommunityIcons name="checkbox-blank-outline" size={22} color="#fff" />
         <Txt text="از این پیشنهاد حمایت می کنم" color="#fff" fontWeight="medium" />
@@ -612,7 +696,12 @@ function SupportConfirmation(p: { signing: boolean; onSupport: () => void; onCan
       />
       <View style={styles.dialogPlace} pointerEvents="box-none">
         <View style={styles.dialog} accessibilityViewIsModal>
-          <Txt text="آیا از حمایت از این پیشنهاد اطمینان دارید؟" align="center" size={15} style={styles.dialogText} />
+          <Txt
+            text="آیا از حمایت از این پیشنهاد اطمینان دارید؟"
+            align="center"
+            size={15}
+            style={styles.dialogText}
+          />
           <Row style={styles.dialogButtons}>
             <Btn
               title="حمایت میکنم"
@@ -625,7 +714,15 @@ function SupportConfirmation(p: { signing: boolean; onSupport: () => void; onCan
               style={styles.dialogButton}
               testID="support-confirm"
             />
-            <Btn title="انصراف" danger rounded height={42} fontSize={14} onPress={p.onCancel} style={styles.dialogButton} />
+            <Btn
+              title="انصراف"
+              danger
+              rounded
+              height={42}
+              fontSize={14}
+              onPress={p.onCancel}
+              style={styles.dialogButton}
+            />
           </Row>
         </View>
       </View>
@@ -667,7 +764,13 @@ const styles = StyleSheet.create({
   supportersHead: { alignItems: 'center', marginHorizontal: 14, gap: 8 },
   noSupporters: { flexShrink: 1 },
   pill: { backgroundColor: SUPPORT_GREEN, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10, paddingHorizontal: 6 },
+  grid: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 10,
+    paddingHorizontal: 6,
+  },
   supporter: { width: 76, alignItems: 'center', marginHorizontal: 4, marginVertical: 6 },
   supporterName: { marginTop: 4, width: '100%' },
   more: { minHeight: 44, justifyContent: 'center', marginHorizontal: 14 },

@@ -66,7 +66,15 @@ export function CommentDialog({
             style={styles.field}
             testID="comment-field"
           />
-          <Btn title="ثبت" success width="100%" height={44} fontSize={15} onPress={onSend} testID="comment-send" />
+          <Btn
+            title="ثبت"
+            success
+            width="100%"
+            height={44}
+            fontSize={15}
+            onPress={onSend}
+            testID="comment-send"
+          />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -4,7 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommentRecord, Reaction } from '../types';
 import { Avatar, Row, Txt } from '../../ui/widgets';
-import { DISLIKE_TEXT, DISLIKE_YELLOW, LIKE_GREEN, LINK_BLUE, MUTED, NAME_GREEN, SEPARATOR, TEAL } from './colors';
+import {
+  DISLIKE_TEXT,
+  DISLIKE_YELLOW,
+  LIKE_GREEN,
+  LINK_BLUE,
+  MUTED,
+  NAME_GREEN,
+  SEPARATOR,
+  TEAL,
+} from './colors';
 
 export interface ThreadHandlers {
   onLike: (commentID: number, kind: Reaction) => void;
@@ -155,7 +164,9 @@ export const ReplyRow = memo(function ReplyRow({
   return (
     <View style={styles.reply} testID={`reply-${reply.CommentID}`}>
       <Header comment={reply} answerLabel="پاسخ" handlers={handlers} />
-      {inReplyTo ? <QuoteBox lead="در پاسخ " name={reply.ParentFullName} text={reply.ParentDescription} /> : null}
+      {inReplyTo ? (
+        <QuoteBox lead="در پاسخ " name={reply.ParentFullName} text={reply.ParentDescription} />
+      ) : null}
       <Txt text={reply.Description} size={13} lineHeight={24} style={styles.text} />
     </View>
   );
@@ -194,7 +205,13 @@ const styles = StyleSheet.create({
   },
   names: { marginRight: 8, flexShrink: 1 },
   actions: { alignItems: 'center' },
-  action: { minWidth: 44, minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionInner: { alignItems: 'center', gap: 3 },
   text: { marginTop: 4, marginBottom: 4 },
   link: { minHeight: 36, justifyContent: 'center' },

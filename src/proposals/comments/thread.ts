@@ -68,7 +68,12 @@ export function threadItems(comments: CommentRecord[], open: readonly boolean[])
     items.push({ type: 'comment', key: `c${index}`, comment, index, open: isOpen });
     if (isOpen)
       comment.Replies.forEach((reply, r) =>
-        items.push({ type: 'reply', key: `c${index}r${r}`, reply, inReplyTo: showsInReplyTo(reply, comment) }),
+        items.push({
+          type: 'reply',
+          key: `c${index}r${r}`,
+          reply,
+          inReplyTo: showsInReplyTo(reply, comment),
+        }),
       );
     if (index < comments.length - 1) items.push({ type: 'separator', key: `s${index}` });
   });

@@ -16,7 +16,13 @@ export interface CommentDialogState {
   parentText: string;
 }
 
-const CLOSED_DIALOG: CommentDialogState = { open: false, text: '', parentID: 0, parentName: '', parentText: '' };
+const CLOSED_DIALOG: CommentDialogState = {
+  open: false,
+  text: '',
+  parentID: 0,
+  parentName: '',
+  parentText: '',
+};
 
 export const EMPTY_COMMENT_TEXT = 'لطفا نظر خود را بنویسید.';
 export const COMMENT_NOT_SENT_TEXT = 'نظر شما ثبت نشد. لطفا دوباره تلاش کنید.';
