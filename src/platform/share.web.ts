@@ -54,8 +54,7 @@ export async function openShareSheet(request: ShareRequest): Promise<ShareOutcom
     }
   }
   try {
-    await Clipboard.setStringAsync(request.message);
-    return 'copied';
+    return (await Clipboard.setStringAsync(request.message)) ? 'copied' : 'closed';
   } catch {
     return 'closed';
   }

@@ -95,7 +95,9 @@ test('a conversation opens and closes; only the answer to someone other than its
 test("a commenter's picture or name opens their profile", async () => {
   await open(P.eleven);
   const { top } = thread(P.eleven)[0];
-  fireEvent.press(within(screen.getByTestId(`comment-${top.id}`)).getByLabelText(fullName(top.authorID)));
+  fireEvent.press(
+    within(screen.getByTestId(`comment-${top.id}`)).getByLabelText(new RegExp(`^${fullName(top.authorID)} `)),
+  );
   expect(await screen.findByText(routeMarker('Profile', { profileID: top.authorID }))).toBeTruthy();
 });
 

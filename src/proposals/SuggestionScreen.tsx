@@ -43,7 +43,7 @@ const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه ش�
 
 const SUPPORT_GREEN = '#00843d';
 const SUPPORT_BLUE = '#0d3c78';
-const MUTED = '#757575';
+const MUTED = '#616161';
 
 /** The proposal page: the connection check, then the page itself. */
 export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggestion'>) {

@@ -42,7 +42,7 @@ function Header({
       <Pressable
         onPress={() => onAuthor(comment.ID)}
         accessibilityRole="button"
-        accessibilityLabel={comment.FullName || 'نویسنده نظر'}
+        accessibilityLabel={`${comment.FullName || 'نویسنده نظر'} ${comment.CommentDateDiff}`.trim()}
         style={styles.author}
       >
         <Row style={styles.authorInner}>
