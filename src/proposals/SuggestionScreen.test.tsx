@@ -97,6 +97,17 @@ describe('opening', () => {
     expect(await called()).toEqual(['Event_GetSuggestionByID', 'GetTabComments']);
   });
 
+  test('leaving before the record comes stops the load: the late answer is ignored, no comments are asked for', async () => {
+    sandbox.faults.set('Event_GetSuggestionByID', { kind: 'delay', ms: 300 });
+    openSuggestion(P.many);
+    await waitFor(async () => expect(await called()).toEqual(['Event_GetSuggestionByID']));
+    act(() => void backKey.press());
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+    await act(() => pause(500));
+    expect(await called()).toEqual(['Event_GetSuggestionByID']);
+    expect(fakes.log).toEqual([]);
+  });
+
   test.each([
     ['the back key', () => act(() => void backKey.press())],
     ['the back arrow', () => fireEvent.press(screen.getByTestId('proposal-back'))],
