@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, checkScreen, journey, requests } from './harness';
+import { byText, checkScreen, journey, pressBack, requests } from './harness';
 
 // Sara (member 2) has not supported proposal 2, which has 11 supporters and 4 comments.
 const SARA = { id: 2 };
@@ -111,6 +111,10 @@ journey(
     await byTestId(page, 'proposal-favorite').click();
     await byTestId(page, 'bookmark-outline').waitFor();
     await until(() => !sandbox.state.isFavourite(2, PROPOSAL), 'the favourite is gone at the service');
+    // The browser's back button leaves the page for Home.
+    await pressBack(page);
+    await byText(page, HOME_TITLE).first().waitFor();
+    assert.equal(await byTestId(page, 'proposal-scroll').count(), 0);
   },
   { signedInAs: SARA },
 );
