@@ -570,6 +570,7 @@ function TabButton(p: { title: string; selected: boolean; onPress: () => void; t
     <Pressable
       onPress={p.onPress}
       accessibilityRole="tab"
+      accessibilityLabel={p.title}
       accessibilityState={{ selected: p.selected }}
       style={[styles.tab, p.selected && styles.tabSelected]}
       testID={p.testID}
@@ -586,7 +587,13 @@ function TabButton(p: { title: string; selected: boolean; onPress: () => void; t
 
 function MoreLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" style={styles.more} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      style={styles.more}
+      testID={testID}
+    >
       <Row style={styles.moreInner}>
         <Txt text={text} color="#1565c0" size={13} fontWeight="medium" />
         <MaterialCommunityIcons name="chevron-left" size={20} color="#1565c0" />
@@ -674,6 +681,7 @@ function SupportBar({ signed, onPress }: { signed: boolean; onPress: () => void 
       onPress={onPress}
       style={[styles.supportBar, styles.unsigned]}
       accessibilityRole="button"
+      accessibilityLabel="از این پیشنهاد حمایت می کنم"
       testID="support-button"
     >
       <Row style={styles.supportInner}>

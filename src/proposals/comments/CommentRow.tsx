@@ -137,6 +137,7 @@ export const CommentRow = memo(function CommentRow({
         <Pressable
           onPress={toggle}
           accessibilityRole="button"
+          accessibilityLabel={open ? CLOSE_TEXT : OPEN_TEXT}
           accessibilityState={{ expanded: open }}
           style={styles.link}
           testID={`conversation-${comment.CommentID}`}
