@@ -4,6 +4,8 @@
  * `resetFakes()` between cases; the service itself is never faked.
  */
 
+import type { ShareOutcome, ShareRequest } from './share';
+
 export class FakeStore {
   values = new Map<string, string>();
   failReads = false;
@@ -69,9 +71,9 @@ export const fakes = {
   },
   share: {
     /** Share sheets opened, oldest first. */
-    opened: [] as ShareRequestSeen[],
+    opened: [] as ShareRequest[],
     /** What the sheet answers; 'copied' stands for the browser's clipboard fallback. */
-    outcome: 'closed' as 'closed' | 'copied',
+    outcome: 'closed' as ShareOutcome,
     textWithoutPicture: false,
     /** While set, a sheet stays open until `close()`. */
     hold: false,
@@ -84,11 +86,6 @@ export const fakes = {
   },
 };
 
-export interface ShareRequestSeen {
-  title: string;
-  message: string;
-  url?: string;
-}
 
 export function resetFakes(): void {
   fakes.log = [];
@@ -192,7 +189,7 @@ export const filesFake = {
 
 export const shareFake = {
   sharesTextWithoutPicture: (): boolean => fakes.share.textWithoutPicture,
-  openShareSheet: (request: ShareRequestSeen): Promise<'closed' | 'copied'> => {
+  openShareSheet: (request: ShareRequest): Promise<ShareOutcome> => {
     fakes.share.opened.push({ ...request });
     const outcome = fakes.share.outcome;
     if (!fakes.share.hold) return Promise.resolve(outcome);
