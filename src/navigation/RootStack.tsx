@@ -8,6 +8,8 @@ import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ContentScreen } from '../shell/ContentScreen';
+import { CommentsScreen } from '../proposals/CommentsScreen';
+import { SuggestionScreen } from '../proposals/SuggestionScreen';
 import { LaunchScreen } from '../shell/LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
@@ -24,6 +26,8 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   UpdateAppAndroid: UpdatePromptScreen,
   MainTabs,
   Content: ContentScreen,
+  Suggestion: SuggestionScreen,
+  Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
   SignIn: SignInScreen,
