@@ -23,3 +23,4 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('./src/ui/webview/testing').nativeModuleFake,
 );
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/platform/testing').backHandlerFake);
+require('@shopify/flash-list/jestSetup');

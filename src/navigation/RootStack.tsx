@@ -7,6 +7,8 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ConsultScreen } from '../proposals/ConsultScreen';
+import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { ContentScreen } from '../shell/ContentScreen';
 import { LaunchScreen } from '../shell/LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,6 +26,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   UpdateAppAndroid: UpdatePromptScreen,
   MainTabs,
   Content: ContentScreen,
+  Signatures: SignaturesScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
   SignIn: SignInScreen,
@@ -32,6 +35,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   CodeLogin: CodeLoginScreen,
   SaveProfile: SaveProfileScreen,
   Password: PasswordScreen,
+  Consult: ConsultScreen,
 };
 
 export function RootStack() {
