@@ -45,15 +45,33 @@ export function ConsultScreen({ navigation, route }: Props) {
   );
 }
 
-function ConsultLoaded({ request: r, onAuthor }: { request: ConsultRecord; onAuthor: (userID: number) => void }) {
+function ConsultLoaded({
+  request: r,
+  onAuthor,
+}: {
+  request: ConsultRecord;
+  onAuthor: (userID: number) => void;
+}) {
   const fullName = `${r.Name} ${r.Family}`;
   return (
     // Focusable, so that a keyboard can scroll the page too.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} tabIndex={0} accessibilityLabel={r.Title || 'درخواست مشاوره'}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      tabIndex={0}
+      accessibilityLabel={r.Title || 'درخواست مشاوره'}
+    >
       <View style={styles.pictureRing} testID="consult-picture">
         <Image source={images.consultation} style={styles.picture} accessibilityIgnoresInvertColors />
       </View>
-      <Txt text={r.Title} fontWeight="bold" size={20} align="center" style={styles.title} accessibilityRole="header" />
+      <Txt
+        text={r.Title}
+        fontWeight="bold"
+        size={20}
+        align="center"
+        style={styles.title}
+        accessibilityRole="header"
+      />
       {r.Summary !== '' ? (
         <View style={styles.summary}>
           <HtmlDescription html={r.Summary} margins={false} hideScrollIndicator />
@@ -71,7 +89,7 @@ function ConsultLoaded({ request: r, onAuthor }: { request: ConsultRecord; onAut
           <Txt text={fullName} fontWeight="bold" size={15} style={styles.authorName} />
         </Row>
       </Pressable>
-      <Row style={styles.threeCells}>
+      <Row style={styles.threeCells} testID="consult-cells">
         <InfoCell title="مقطع" value={r.EducationalLevel} style={styles.third} testID="cell-level" />
         <InfoCell title="رشته" value={r.Field} style={styles.third} testID="cell-field" />
         <InfoCell title="دانشگاه" value={r.University} style={styles.third} testID="cell-university" />

@@ -86,7 +86,10 @@ const SupporterLine = memo(function SupporterLine({
   const press = useCallback(() => onOpen(UserID), [onOpen, UserID]);
   const fullName = `${supporter.Name} ${supporter.Family}`;
   return (
-    <Row style={[styles.line, { backgroundColor: LINE_COLORS[index % 2] }]} testID={`supporter-line-${index}`}>
+    <Row
+      style={[styles.line, { backgroundColor: LINE_COLORS[index % 2] }]}
+      testID={`supporter-line-${index}`}
+    >
       <Pressable
         onPress={press}
         accessibilityRole="button"

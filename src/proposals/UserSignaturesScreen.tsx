@@ -29,9 +29,7 @@ type Props = CompositeScreenProps<
 >;
 
 type Shown =
-  | { kind: 'first' }
-  | { kind: 'firstFailed'; text: string }
-  | { kind: 'rows'; rows: SupportedRow[] };
+  { kind: 'first' } | { kind: 'firstFailed'; text: string } | { kind: 'rows'; rows: SupportedRow[] };
 
 /**
  * The proposals the member supports. Read afresh every time the tab comes into view; the

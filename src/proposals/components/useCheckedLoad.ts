@@ -11,10 +11,7 @@ export const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا موا�
 
 /** What a page that checks the connection before it reads has to show. */
 export type Checked<T> =
-  | { kind: 'waiting' }
-  | { kind: 'offline' }
-  | { kind: 'failed'; text: string }
-  | { kind: 'loaded'; value: T };
+  { kind: 'waiting' } | { kind: 'offline' } | { kind: 'failed'; text: string } | { kind: 'loaded'; value: T };
 
 /** The member-facing text of a failed read. */
 export function failureText(error: unknown): string {
