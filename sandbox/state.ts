@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { FIRST_NEW_MEMBER_ID, seedMembers, type Member } from './seed/members';
+import { FIRST_NEW_MEMBER_ID, seedCommunity, seedMembers, type Member } from './seed/members';
+import { seedProposals, type Consult, type Proposal, type ProposalComment } from './seed/proposals';
 import {
   seedAppContents,
   seedAppSettings,
@@ -10,7 +11,24 @@ import {
   type ContentPage,
 } from './seed/shell';
 
-export type { AppContent, AppSettings, ContentPage, Member };
+export type { AppContent, AppSettings, ContentPage, Consult, Member, Proposal, ProposalComment };
+
+/** What a new proposal needs; the rest defaults to empty texts, no supporters, created now. */
+export type NewProposal = Pick<Proposal, 'authorID' | 'title'> & Partial<Omit<Proposal, 'id'>>;
+export type NewConsult = Pick<Consult, 'authorID' | 'title'> & Partial<Omit<Consult, 'id'>>;
+export interface NewComment {
+  proposalID: number;
+  authorID: number;
+  text: string;
+  /** The comment answered; 0 or absent for a top-level comment. */
+  parentID?: number;
+  createdAt?: number;
+}
+
+/** Newest first; rows created in the same millisecond, the later-added first. */
+function newestFirst<T extends { id: number; createdAt: number }>(rows: Iterable<T>): T[] {
+  return [...rows].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+}
 
 /** What the service shows of a member. */
 export interface UserRecord {
@@ -69,7 +87,22 @@ export class SandboxState {
   tokens = new Set<string>();
   /** Bodies received by the event report endpoint, oldest first. */
   reports: unknown[] = [];
+  /** Course proposals by id. */
+  proposals = new Map<number, Proposal>();
+  /** Consultation requests by id. */
+  consults = new Map<number, Consult>();
+  /** Comments and answers on proposals, by comment id. */
+  comments = new Map<number, ProposalComment>();
+  /** Each member's favourite proposals, in the order they were added. */
+  favourites = new Map<number, Set<number>>();
+  /** The proposals each member supports, oldest support first. */
+  supports = new Map<number, number[]>();
   private nextId = FIRST_NEW_MEMBER_ID;
+  private nextRowId = 1;
+  private nextCommentId = 1;
+  private commentsByProposal = new Map<number, ProposalComment[]>();
+  private proposalOrder: Proposal[] | null = null;
+  private consultOrder: Consult[] | null = null;
 
   constructor(
     private readonly origin: string,
@@ -79,7 +112,10 @@ export class SandboxState {
   }
 
   reset(): void {
-    this.members = new Map(seedMembers(this.origin).map((m) => [m.id, m]));
+    this.members = new Map(
+      [...seedMembers(this.origin), ...seedCommunity(this.origin)].map((m) => [m.id, m]),
+    );
+    this.resetProposals();
     this.appSettings = seedAppSettings(this.origin);
     this.appContents = seedAppContents();
     this.contents = seedContents();
@@ -89,6 +125,145 @@ export class SandboxState {
     this.nextId = FIRST_NEW_MEMBER_ID;
     // The seeded number that is still waiting for its confirmation has a code pending.
     for (const m of this.members.values()) if (!m.verified) m.activationCode = drawCode();
+  }
+
+  private resetProposals(): void {
+    const seed = seedProposals(this.origin, Date.now());
+    this.proposals = new Map();
+    this.consults = new Map();
+    this.comments = new Map();
+    this.commentsByProposal = new Map();
+    this.supports = new Map();
+    this.favourites = new Map();
+    this.proposalOrder = null;
+    this.consultOrder = null;
+    this.nextRowId = 1;
+    this.nextCommentId = 1;
+    for (const p of seed.proposals) this.putProposal(p);
+    for (const c of seed.consults) this.consults.set(c.id, c);
+    for (const c of seed.comments) this.putComment(c);
+    for (const [userID, proposalID] of seed.favourites) this.setFavourite(userID, proposalID, true);
+  }
+
+  private putProposal(p: Proposal): void {
+    this.proposals.set(p.id, p);
+    for (const userID of p.supporters) this.supportsOf(userID).push(p.id);
+    this.proposalOrder = null;
+  }
+
+  private putComment(c: ProposalComment): void {
+    this.comments.set(c.id, c);
+    let list = this.commentsByProposal.get(c.proposalID);
+    if (!list) this.commentsByProposal.set(c.proposalID, (list = []));
+    list.push(c);
+    this.nextCommentId = Math.max(this.nextCommentId, c.id + 1);
+  }
+
+  /** A fresh id that no proposal and no consultation request has (the home lists mix both). */
+  private freshRowId(): number {
+    while (this.proposals.has(this.nextRowId) || this.consults.has(this.nextRowId)) this.nextRowId++;
+    return this.nextRowId++;
+  }
+
+  /** Adds a proposal (created now unless said otherwise) and gives its id. */
+  addProposal(input: NewProposal): number {
+    const id = this.freshRowId();
+    this.putProposal({
+      description: '',
+      imagePath: '',
+      eventType: '',
+      eventDuration: '',
+      targetAudience: '',
+      createdAt: Date.now(),
+      ...input,
+      supporters: [...(input.supporters ?? [])],
+      id,
+    });
+    return id;
+  }
+
+  /** Adds a consultation request (created now unless said otherwise) and gives its id. */
+  addConsult(input: NewConsult): number {
+    const id = this.freshRowId();
+    this.consults.set(id, {
+      summary: '',
+      educationalLevel: '',
+      field: '',
+      university: '',
+      deadline: '',
+      requestType: '',
+      softwares: '',
+      suggestedTime: '',
+      createdAt: Date.now(),
+      ...input,
+      id,
+    });
+    this.consultOrder = null;
+    return id;
+  }
+
+  /**
+   * Adds a comment, or an answer to `parentID`, which then hangs under the top-level
+   * comment of that conversation. The caller checks that the parent belongs to the proposal.
+   */
+  addComment(input: NewComment): ProposalComment {
+    const id = this.nextCommentId++;
+    const parent = input.parentID ? this.comments.get(input.parentID) : undefined;
+    const comment: ProposalComment = {
+      id,
+      proposalID: input.proposalID,
+      authorID: input.authorID,
+      text: input.text,
+      createdAt: input.createdAt ?? Date.now(),
+      parentID: parent ? parent.id : 0,
+      threadID: parent ? parent.threadID : id,
+      likes: new Set(),
+      dislikes: new Set(),
+    };
+    this.putComment(comment);
+    return comment;
+  }
+
+  /** The proposal's comments and answers, in the order they were added. */
+  commentsOf(proposalID: number): readonly ProposalComment[] {
+    return this.commentsByProposal.get(proposalID) ?? [];
+  }
+
+  /** Every proposal, newest first (kept until the next proposal is added). */
+  proposalsNewestFirst(): readonly Proposal[] {
+    return (this.proposalOrder ??= newestFirst(this.proposals.values()));
+  }
+
+  /** Every consultation request, newest first. */
+  consultsNewestFirst(): readonly Consult[] {
+    return (this.consultOrder ??= newestFirst(this.consults.values()));
+  }
+
+  /** The proposals the member supports, oldest support first (a live list). */
+  supportsOf(userID: number): number[] {
+    let list = this.supports.get(userID);
+    if (!list) this.supports.set(userID, (list = []));
+    return list;
+  }
+
+  /** Records a support; false when the member supported the proposal already. */
+  support(proposalID: number, userID: number): boolean {
+    const p = this.proposals.get(proposalID);
+    if (!p || p.supporters.includes(userID)) return false;
+    p.supporters.push(userID);
+    this.supportsOf(userID).push(proposalID);
+    return true;
+  }
+
+  isFavourite(userID: number, proposalID: number): boolean {
+    return this.favourites.get(userID)?.has(proposalID) ?? false;
+  }
+
+  setFavourite(userID: number, proposalID: number, on: boolean): void {
+    let set = this.favourites.get(userID);
+    if (!set) this.favourites.set(userID, (set = new Set()));
+    if (on) set.add(proposalID);
+    else set.delete(proposalID);
   }
 
   member(id: number): Member | undefined {
@@ -102,6 +277,7 @@ export class SandboxState {
 
   /** Registers a new, not yet confirmed number. */
   addMember(mobile: string): Member {
+    while (this.members.has(this.nextId)) this.nextId++;
     const id = this.nextId++;
     const member: Member = {
       id,

@@ -1,6 +1,7 @@
 import { registerAccounts } from './accounts';
 import { MainService } from './frame';
 import { registerMessaging } from './messaging';
+import { registerProposals } from './proposals';
 import { registerShell } from './shell';
 
 export { MAIN_PREFIX, MainService } from './frame';
@@ -11,5 +12,6 @@ export function createMainService(): MainService {
   registerShell(main);
   registerAccounts(main);
   registerMessaging(main);
+  registerProposals(main);
   return main;
 }

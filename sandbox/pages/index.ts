@@ -1,12 +1,13 @@
 import { escapeHtml, persianPage, raw, type Ctx, type Reply, type Request } from '../http';
 import { seedMembers } from '../seed/members';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
-import { avatarPicture } from './pictures';
+import { avatarPicture, proposalPicture } from './pictures';
 import { portalPage, PORTAL_PREFIX } from './portal';
 
 export const DOWNLOAD_PATH = '/download/quillet.apk';
 export const SMS_PAGE_PATH = '/sms';
 const AVATAR_PATTERN = /^\/Interface\/Avatars\/(\d+)\.png$/;
+const PROPOSAL_PICTURE_PATTERN = /^\/Interface\/Images\/Suggestions\/(\d+)\.(jpg|jpeg|JPG|png)$/;
 
 /** The operator's web pages (GET only); null when the path is none of them. */
 export function page(req: Request, ctx: Ctx): Reply | null {
@@ -15,6 +16,12 @@ export function page(req: Request, ctx: Ctx): Reply | null {
   if (path.startsWith(FONT_FILE_PREFIX)) return fontFile(path.slice(FONT_FILE_PREFIX.length));
   const avatar = AVATAR_PATTERN.exec(path);
   if (avatar) return avatarPicture(Number(avatar[1]));
+  const picture = PROPOSAL_PICTURE_PATTERN.exec(path);
+  if (picture) {
+    const proposal = ctx.state.proposals.get(Number(picture[1]));
+    if (!proposal?.imagePath) return null;
+    return proposalPicture(proposal.id, picture[2] === 'png' ? 'image/png' : 'image/jpeg');
+  }
   if (path === PORTAL_PREFIX || path.startsWith(`${PORTAL_PREFIX}/`)) return portalPage(req, ctx);
   if (path === DOWNLOAD_PATH) {
     return raw(

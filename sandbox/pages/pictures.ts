@@ -78,3 +78,34 @@ export function avatarPicture(id: number): Reply {
   });
   return raw('image/png', body);
 }
+
+const BANNER_WIDTH = 480;
+const BANNER_HEIGHT = 270;
+const banners = new Map<number, Buffer>();
+
+/**
+ * A proposal's picture: a two-colour gradient of its own with a board and a lamp, PNG
+ * bytes whatever the extension asked for (browsers and image decoders go by the bytes).
+ */
+export function proposalPicture(id: number, contentType: string): Reply {
+  let body = banners.get(id);
+  if (!body) {
+    const [r1, g1, b1] = PALETTE[Math.abs(id) % PALETTE.length];
+    const [r2, g2, b2] = PALETTE[Math.abs(id * 3 + 1) % PALETTE.length];
+    const w = BANNER_WIDTH;
+    const h = BANNER_HEIGHT;
+    body = png(w, h, (x, y) => {
+      const board = x > w * 0.3 && x < w * 0.7 && y > h * 0.28 && y < h * 0.72;
+      const frame = x > w * 0.28 && x < w * 0.72 && y > h * 0.25 && y < h * 0.75;
+      const lamp = (x - w * 0.82) ** 2 + (y - h * 0.3) ** 2 < (h * 0.09) ** 2;
+      if (board) return [0xfa, 0xfa, 0xf5];
+      if (frame) return [0x33, 0x33, 0x33];
+      if (lamp) return [0xff, 0xd5, 0x4f];
+      const t = (x / w + y / h) / 2;
+      const mix = (a: number, b: number): number => Math.round(a + (b - a) * t);
+      return [mix(r1, r2), mix(g1, g2), mix(b1, b2)];
+    });
+    banners.set(id, body);
+  }
+  return raw(contentType, body);
+}

@@ -17,6 +17,8 @@ export interface Member {
    */
   activationCode: string;
   unread: number;
+  /** The occupation shown under a proposal's author; absent for most demo members. */
+  job?: string;
 }
 
 /** Where new members start counting, well clear of the seeded ones. */
@@ -44,6 +46,7 @@ export function seedMembers(origin: string): Member[] {
       regDate: '2021-09-12T10:24:00',
       activationCode: '',
       unread: 1,
+      job: 'مدرس برنامه‌نویسی',
     },
     {
       id: 2,
@@ -57,6 +60,7 @@ export function seedMembers(origin: string): Member[] {
       regDate: '2023-02-03T18:40:00',
       activationCode: '',
       unread: 3,
+      job: 'کارشناس تحلیل داده',
     },
     {
       id: 3,
@@ -96,6 +100,150 @@ export function seedMembers(origin: string): Member[] {
       regDate: '2022-06-21T12:00:00',
       activationCode: '',
       unread: 12,
+      job: 'طراح گرافیک',
     },
   ];
+}
+
+/** The first of the generated community members who support and comment on proposals. */
+export const FIRST_COMMUNITY_MEMBER_ID = 1001;
+export const COMMUNITY_SIZE = 80;
+/** The one community member without a picture. */
+export const MEMBER_WITHOUT_PICTURE = 1003;
+
+const FIRST_NAMES = [
+  'علی',
+  'زهرا',
+  'حسین',
+  'فاطمه',
+  'امیر',
+  'نرگس',
+  'مهدی',
+  'الهام',
+  'حمید',
+  'لیلا',
+  'سعید',
+  'مینا',
+  'جواد',
+  'سمیرا',
+  'بهرام',
+  'پریسا',
+  'کاوه',
+  'شیرین',
+  'نیما',
+  'آزاده',
+  'پویا',
+  'مهسا',
+  'کیان',
+  'ترانه',
+  'فرهاد',
+  'یاسمن',
+  'آرش',
+  'نازنین',
+  'بابک',
+  'هانیه',
+  'سینا',
+  'رویا',
+  'داریوش',
+  'غزاله',
+  'میلاد',
+  'ساناز',
+  'احسان',
+  'کیمیا',
+  'یوسف',
+  'بهاره',
+];
+const FAMILY_NAMES = [
+  'محمدی',
+  'حسینی',
+  'موسوی',
+  'جعفری',
+  'صادقی',
+  'کاظمی',
+  'رحیمی',
+  'نوری',
+  'قاسمی',
+  'اکبری',
+  'طاهری',
+  'شریفی',
+  'عباسی',
+  'یزدانی',
+  'فراهانی',
+  'نجفی',
+  'سلطانی',
+  'باقری',
+  'مرادی',
+  'کرمانی',
+  'امینی',
+  'زارعی',
+  'خلیلی',
+  'توکلی',
+  'شهابی',
+  'افشار',
+  'پاکزاد',
+  'وحیدی',
+  'ملکی',
+  'دهقان',
+  'رستمی',
+  'منصوری',
+  'فتحی',
+  'کریمیان',
+  'اصفهانی',
+  'تهرانی',
+  'بهرامی',
+  'سبحانی',
+  'نادری',
+  'غفاری',
+];
+const JOBS = [
+  'دانشجوی کارشناسی ارشد',
+  'برنامه‌نویس وب',
+  'معلم ریاضی',
+  'حسابدار',
+  'طراح رابط کاربری',
+  'مهندس عمران',
+  'کارشناس منابع انسانی',
+  'عکاس',
+  'مدیر محصول',
+  'پژوهشگر آمار',
+  'مترجم',
+  'کارشناس بازاریابی دیجیتال',
+  'پرستار',
+  'مهندس برق',
+  'دانشجوی دکتری',
+];
+
+/** A fixed token per generated member, so that the seed stays the same from run to run. */
+function communityToken(id: number): string {
+  let h = 0x811c9dc5;
+  let out = '';
+  for (let round = 0; round < 4; round++) {
+    for (const c of `member-${id}-${round}`) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193) >>> 0;
+    out += h.toString(16).padStart(8, '0');
+  }
+  return out;
+}
+
+/**
+ * The community around the proposals: members 1001 to 1080 with Persian names, who support
+ * and comment. They have no password (they never sign in); 1003 has no picture.
+ */
+export function seedCommunity(origin: string): Member[] {
+  return Array.from({ length: COMMUNITY_SIZE }, (_, i) => {
+    const id = FIRST_COMMUNITY_MEMBER_ID + i;
+    return {
+      id,
+      token: communityToken(id),
+      mobile: `0915${String(id).padStart(7, '0')}`,
+      avatar: id === MEMBER_WITHOUT_PICTURE ? '' : avatarUrl(origin, id),
+      name: FIRST_NAMES[i % FIRST_NAMES.length],
+      family: FAMILY_NAMES[(i * 7 + Math.floor(i / FAMILY_NAMES.length) * 3) % FAMILY_NAMES.length],
+      password: '',
+      verified: true,
+      regDate: `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}T10:00:00`,
+      activationCode: '',
+      unread: 0,
+      job: JOBS[i % JOBS.length],
+    };
+  });
 }
