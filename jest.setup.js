@@ -23,4 +23,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('./src/ui/webview/testing').nativeModuleFake,
 );
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/platform/testing').backHandlerFake);
-require('@shopify/flash-list/jestSetup');
+// Lists: FlashList measures its window and its rows natively; give it a phone-sized window and
+// rows of a fixed height. (The package's own jestSetup swaps FlashList for an export 2.0.2 no
+// longer has, so only its measurements are taken over here.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});

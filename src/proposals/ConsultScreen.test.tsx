@@ -9,6 +9,7 @@ import { setCurrentUser, toUserRecord } from '../service/session';
 import { realFetch } from '../testing/inflight';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
+import { SEED_CONSULTS } from '../../sandbox/seed/proposals';
 import { ConsultScreen } from './ConsultScreen';
 import { renderStackPage } from './testHarness';
 import type { ConsultRecord } from './types';
@@ -16,9 +17,8 @@ import type { ConsultRecord } from './types';
 const sandbox = sandboxForTests();
 
 const SARA = 2;
-// 5001 has every attribute and an HTML summary; 5002 has none, and its author no picture.
-const FULL = 5001;
-const BARE = 5002;
+const FULL = SEED_CONSULTS.full;
+const BARE = SEED_CONSULTS.bare;
 
 beforeEach(() => setCurrentUser(toUserRecord({ id: SARA })));
 afterEach(() => setCurrentUser(null));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { backKey, fakes } from '../platform/testing';
@@ -6,16 +6,16 @@ import { realFetch } from '../testing/inflight';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { RETRY_TEXT, NOT_CONNECTED_TEXT } from '../ui/texts';
 import { ServiceError } from '../service/client';
+import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 import { SignaturesScreen } from './SignaturesScreen';
 import { renderStackPage } from './testHarness';
 
 const sandbox = sandboxForTests();
 
-// Proposal 2 has exactly eleven supporters.
-const ELEVEN = 2;
+const ELEVEN = SEED_PROPOSALS.eleven;
 const TITLE = 'آموزش نمونه';
 
-function open(suggestionID = ELEVEN, suggestionTitle = TITLE) {
+function open(suggestionID: number = ELEVEN, suggestionTitle = TITLE) {
   renderStackPage('Signatures', SignaturesScreen, { suggestionID, suggestionTitle }, ['Profile']);
 }
 
@@ -64,7 +64,7 @@ test('lists every supporter in the order sent, in alternating lines starting whi
 });
 
 test('no supporters: the header and the title band over an empty area', async () => {
-  open(4, 'بدون حمایت');
+  open(SEED_PROPOSALS.empty, 'بدون حمایت');
   expect(await screen.findByTestId('supporters-title')).toHaveTextContent('بدون حمایت');
   expect(screen.queryAllByTestId(/^supporter-\d+$/)).toHaveLength(0);
 });
@@ -144,23 +144,11 @@ test('a page closed before the answer drops the request and ignores whatever com
 });
 
 test('thousands of supporters are drawn a screenful at a time', async () => {
-  const many = Array.from({ length: 3000 }, (_, i) => ({
-    UserID: 5000 + i,
-    Avatar: '',
-    Name: 'نام',
-    Family: `${i}`,
-  }));
-  sandbox.faults.clear();
-  // The sandbox answers whatever its state holds for the proposal.
-  setSupporters(ELEVEN, many);
+  sandbox.state.proposals.get(ELEVEN)!.supporters = Array.from({ length: 3000 }, (_, i) => 100000 + i);
   open();
-  expect(await screen.findByText('نام 0')).toBeTruthy();
+  expect(await screen.findByTestId('supporter-0')).toBeTruthy();
   const drawn = screen.getAllByTestId(/^supporter-\d+$/).length;
   expect(drawn).toBeGreaterThan(5);
   expect(drawn).toBeLessThan(100);
-  expect(within(screen.getByTestId('supporters-list')).queryByText('نام 2999')).toBeNull();
+  expect(screen.queryByTestId('supporter-2999')).toBeNull();
 });
-
-function setSupporters(_id: number, _rows: unknown[]) {
-  throw new Error('to be written against the sandbox state');
-}

@@ -4,17 +4,20 @@ import { backKey, fakes } from '../platform/testing';
 import { ServiceError } from '../service/client';
 import { pressTwice, renderApp, saveSignIn, sandboxForTests, screen, waitFor } from '../testing/app';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
+import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 
 const sandbox = sandboxForTests();
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const TAB_TITLE = 'حمایت های من';
 const SARA = 2;
-// Proposal 6 is among Sara's supports.
-const SUPPORTED = 6;
+const SUPPORTED = SEED_PROPOSALS.sarasSigned;
+// Sara does not support it.
+const NOT_YET = SEED_PROPOSALS.eleven;
 
 const reads = () => sandbox.requests.filter((r) => r.path.includes('/Event_GetUserSignatures/'));
 const tab = () => within(screen.getByTestId('user-signatures'));
+const shownTab = async () => within(await screen.findByTestId('user-signatures', {}, { timeout: 3000 }));
 
 async function openTabAs(id: number) {
   saveSignIn({ id });
@@ -44,25 +47,25 @@ test("shows the member's supported proposals; a row opens the proposal", async (
 });
 
 test('a member who supports nothing is told there is nothing to show', async () => {
-  sandbox.state.signatures = sandbox.state.signatures.filter((s) => s.UserID !== SARA);
+  sandbox.state.supports.set(SARA, []);
   await openTabAs(SARA);
-  expect(await tab().findByText(NO_DATA_TEXT)).toBeTruthy();
+  expect(await (await shownTab()).findByText(NO_DATA_TEXT)).toBeTruthy();
 });
 
 test('coming back to the tab reads again; the rows stay until the new ones arrive', async () => {
   await openTabAs(SARA);
   await screen.findByTestId(`request-row-p${SUPPORTED}`);
-  expect(screen.queryByTestId('request-row-p3')).toBeNull();
+  expect(screen.queryByTestId(`request-row-p${NOT_YET}`)).toBeNull();
 
   fireEvent.press(screen.getByTestId('tab-Home'));
-  sandbox.state.signatures.push({ SuggestionID: 3, UserID: SARA });
+  expect(sandbox.state.support(NOT_YET, SARA)).toBe(true);
   sandbox.faults.set('Event_GetUserSignatures', { kind: 'delay', ms: 300, times: 1 });
   fireEvent.press(screen.getByTestId('tab-UserSignatures'));
 
   await pause(100);
   expect(screen.getByTestId(`request-row-p${SUPPORTED}`)).toBeTruthy();
   expect(screen.queryByTestId('loading-picture')).toBeNull();
-  expect(await screen.findByTestId('request-row-p3', {}, { timeout: 2000 })).toBeTruthy();
+  expect(await screen.findByTestId(`request-row-p${NOT_YET}`, {}, { timeout: 2000 })).toBeTruthy();
   expect(reads()).toHaveLength(2);
 });
 
@@ -74,6 +77,8 @@ test('leaving the tab drops its read; no alert for it', async () => {
   await pause(600);
   expect(fakes.alerts).toEqual([]);
   fireEvent.press(screen.getByTestId('tab-UserSignatures'));
+  // The tab stayed mounted while hidden: had it taken the late answer, its rows would be here.
+  expect(screen.getByTestId('loading-picture')).toBeTruthy();
   expect(await screen.findByTestId(`request-row-p${SUPPORTED}`)).toBeTruthy();
   expect(reads()).toHaveLength(2);
 });
@@ -113,7 +118,7 @@ describe('what the service sends on the first read', () => {
     sandbox.faults.set('Event_GetUserSignatures', { kind, times: 1, ms: 300 });
     await openTabAs(SARA);
     if ('failure' in outcome) {
-      expect(await tab().findByText(outcome.failure)).toBeTruthy();
+      expect(await (await shownTab()).findByText(outcome.failure)).toBeTruthy();
       expect(fakes.alerts).toEqual([{ title: '', message: outcome.failure, buttons: [] }]);
       expect(screen.queryByTestId('loading-picture')).toBeNull();
       pressTwice(tab().getByText(RETRY_TEXT));
@@ -121,10 +126,10 @@ describe('what the service sends on the first read', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    if ('empty' in outcome) expect(await tab().findByText(NO_DATA_TEXT)).toBeTruthy();
+    if ('empty' in outcome) expect(await (await shownTab()).findByText(NO_DATA_TEXT)).toBeTruthy();
     else if ('row' in outcome)
       expect(await screen.findByTestId(`request-row-p${SUPPORTED}`, {}, { timeout: 3000 })).toBeTruthy();
-    else expect((await tab().findAllByTestId(/^request-row-p/)).length).toBeGreaterThan(0);
+    else expect((await (await shownTab()).findAllByTestId(/^request-row-p/)).length).toBeGreaterThan(0);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(fakes.alerts).toEqual([]);
     expect(reads()).toHaveLength(1);
