@@ -99,16 +99,17 @@ function matchingConsults(state: SandboxState, keyword: string): Consult[] {
   });
 }
 
-/** Two newest-first lists merged into one, newest first. */
-function mergeNewestFirst<A extends { createdAt: number }, B extends { createdAt: number }>(
-  a: A[],
-  b: B[],
-): (A | B)[] {
+type Dated = { id: number; createdAt: number };
+
+/** Two newest-first lists merged into one, newest first (the later-added on a tie). */
+function mergeNewestFirst<A extends Dated, B extends Dated>(a: A[], b: B[]): (A | B)[] {
   const out: (A | B)[] = [];
   let i = 0;
   let j = 0;
+  const aFirst = (x: Dated, y: Dated): boolean =>
+    x.createdAt > y.createdAt || (x.createdAt === y.createdAt && x.id > y.id);
   while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i].createdAt >= b[j].createdAt)) out.push(a[i++]);
+    if (j >= b.length || (i < a.length && aFirst(a[i], b[j]))) out.push(a[i++]);
     else out.push(b[j++]);
   }
   return out;
