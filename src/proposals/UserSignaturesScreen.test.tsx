@@ -119,7 +119,7 @@ describe('what the service sends on the first read', () => {
     await openTabAs(SARA);
     if ('failure' in outcome) {
       expect(await (await shownTab()).findByText(outcome.failure)).toBeTruthy();
-      expect(fakes.alerts).toEqual([{ title: '', message: outcome.failure, buttons: [] }]);
+      expect(fakes.alerts).toEqual([{ title: '', message: outcome.failure, buttons: [{ text: 'بستن' }] }]);
       expect(screen.queryByTestId('loading-picture')).toBeNull();
       pressTwice(tab().getByText(RETRY_TEXT));
       expect(await screen.findByTestId(`request-row-p${SUPPORTED}`)).toBeTruthy();

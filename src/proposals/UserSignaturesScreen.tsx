@@ -22,6 +22,8 @@ import { failureText } from './components/useCheckedLoad';
 import type { SupportedRow } from './types';
 
 const TITLE = 'حمایت های من';
+/** The alert's one button (the system's own would read "OK"). */
+const CLOSE = 'بستن';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'UserSignatures'>,
@@ -61,7 +63,7 @@ export function UserSignaturesScreen({ navigation }: Props) {
       if (signal.aborted || isAborted(error)) return;
       debugLog('supported proposals failed:', error);
       const text = failureText(error);
-      showAlert('', text);
+      showAlert('', text, [{ text: CLOSE }]);
       setShown((before) => (before.kind === 'rows' ? before : { kind: 'firstFailed', text }));
     }
   }, []);
