@@ -131,10 +131,16 @@ describe('the home lists', () => {
     expect((await data('GetConsultRequests', '-', 1))[0]).toMatchObject({ ID: 5001, TypeID: 2 });
   });
 
-  test.each([['0'], ['-1'], ['1.5'], ['x']])('page %s is refused', async (page) => {
+  test.each([
+    ['page 0', '-', '0', 400],
+    ['page -1', '-', '-1', 400],
+    ['page 1.5', '-', '1.5', 400],
+    ['a page that is not a number', '-', 'x', 400],
+    ['an empty keyword segment', '', '1', 404],
+  ])('%s is refused', async (_name, keyword, page, status) => {
     for (const endpoint of ['GetConsultRequests', 'GetHomeRequests']) {
-      const answer = await get(endpoint, '-', page);
-      expect([answer.status, answer.type]).toEqual([400, 'text/html; charset=utf-8']);
+      const answer = await get(endpoint, keyword, page);
+      expect([answer.status, answer.type]).toEqual([status, 'text/html; charset=utf-8']);
     }
   });
 

@@ -20,8 +20,12 @@ export function foldForSearch(text: string): string {
     .replace(/\u200c/g, '');
 }
 
-/** The keyword segment as a test on texts; "-" (or nothing) matches everything. */
+/**
+ * The keyword segment as a test on texts: "-" matches everything, anything else as a
+ * substring (blanks around it dropped). An empty segment matches no address of the service.
+ */
 function matcher(keyword: string): (...texts: string[]) => boolean {
+  if (keyword === '') throw new HttpError(404, 'There is no such endpoint.');
   const wanted = foldForSearch(keyword.trim());
   if (keyword === '-' || wanted === '') return () => true;
   return (...texts) => texts.some((t) => foldForSearch(t).includes(wanted));
