@@ -28,7 +28,7 @@ journey(
     await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-UserSignatures').click();
     await byText(page, TAB_TITLE).waitFor();
-    const row = page.getByTestId(`request-row-p${SUPPORTED}`);
+    const row = page.getByTestId('user-signatures').getByTestId(`request-row-p${SUPPORTED}`);
     await row.waitFor();
     assert.equal((await requests('/Event_GetUserSignatures/')).length, 1);
     await checkScreen(page, 'supports tab');
