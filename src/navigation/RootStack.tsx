@@ -7,6 +7,8 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ConsultScreen } from '../proposals/ConsultScreen';
+import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { ContentScreen } from '../shell/ContentScreen';
 import { CommentsScreen } from '../proposals/CommentsScreen';
 import { SuggestionScreen } from '../proposals/SuggestionScreen';
@@ -27,6 +29,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   MainTabs,
   Content: ContentScreen,
   Suggestion: SuggestionScreen,
+  Signatures: SignaturesScreen,
   Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
@@ -36,6 +39,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   CodeLogin: CodeLoginScreen,
   SaveProfile: SaveProfileScreen,
   Password: PasswordScreen,
+  Consult: ConsultScreen,
 };
 
 export function RootStack() {
