@@ -20,8 +20,12 @@ export function foldForSearch(text: string): string {
     .replace(/\u200c/g, '');
 }
 
-/** The keyword segment as a test on texts; "-" (or nothing) matches everything. */
+/**
+ * The keyword segment as a test on texts: "-" matches everything, anything else as a
+ * substring (blanks around it dropped). An empty segment matches no address of the service.
+ */
 function matcher(keyword: string): (...texts: string[]) => boolean {
+  if (keyword === '') throw new HttpError(404, 'There is no such endpoint.');
   const wanted = foldForSearch(keyword.trim());
   if (keyword === '-' || wanted === '') return () => true;
   return (...texts) => texts.some((t) => foldForSearch(t).includes(wanted));
@@ -99,16 +103,17 @@ function matchingConsults(state: SandboxState, keyword: string): Consult[] {
   });
 }
 
-/** Two newest-first lists merged into one, newest first. */
-function mergeNewestFirst<A extends { createdAt: number }, B extends { createdAt: number }>(
-  a: A[],
-  b: B[],
-): (A | B)[] {
+type Dated = { id: number; createdAt: number };
+
+/** Two newest-first lists merged into one, newest first (the later-added on a tie). */
+function mergeNewestFirst<A extends Dated, B extends Dated>(a: A[], b: B[]): (A | B)[] {
   const out: (A | B)[] = [];
   let i = 0;
   let j = 0;
+  const aFirst = (x: Dated, y: Dated): boolean =>
+    x.createdAt > y.createdAt || (x.createdAt === y.createdAt && x.id > y.id);
   while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i].createdAt >= b[j].createdAt)) out.push(a[i++]);
+    if (j >= b.length || (i < a.length && aFirst(a[i], b[j]))) out.push(a[i++]);
     else out.push(b[j++]);
   }
   return out;

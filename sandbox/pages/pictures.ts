@@ -81,17 +81,21 @@ export function avatarPicture(id: number): Reply {
 
 const BANNER_WIDTH = 480;
 const BANNER_HEIGHT = 270;
-const banners = new Map<number, Buffer>();
+/** By colour pair: there are few, and drawing one takes a while. */
+const banners = new Map<string, Buffer>();
 
 /**
  * A proposal's picture: a two-colour gradient of its own with a board and a lamp, PNG
  * bytes whatever the extension asked for (browsers and image decoders go by the bytes).
  */
 export function proposalPicture(id: number, contentType: string): Reply {
-  let body = banners.get(id);
+  const first = Math.abs(id) % PALETTE.length;
+  const second = Math.abs(id * 3 + 1) % PALETTE.length;
+  const key = `${first}-${second}`;
+  let body = banners.get(key);
   if (!body) {
-    const [r1, g1, b1] = PALETTE[Math.abs(id) % PALETTE.length];
-    const [r2, g2, b2] = PALETTE[Math.abs(id * 3 + 1) % PALETTE.length];
+    const [r1, g1, b1] = PALETTE[first];
+    const [r2, g2, b2] = PALETTE[second];
     const w = BANNER_WIDTH;
     const h = BANNER_HEIGHT;
     body = png(w, h, (x, y) => {
@@ -105,7 +109,7 @@ export function proposalPicture(id: number, contentType: string): Reply {
       const mix = (a: number, b: number): number => Math.round(a + (b - a) * t);
       return [mix(r1, r2), mix(g1, g2), mix(b1, b2)];
     });
-    banners.set(id, body);
+    banners.set(key, body);
   }
   return raw(contentType, body);
 }

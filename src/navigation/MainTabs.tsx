@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { HomeScreen } from '../proposals/HomeScreen';
 import { SelectScreen } from '../proposals/SelectScreen';
+import { UserSignaturesScreen } from '../proposals/UserSignaturesScreen';
 import { getCurrentUser } from '../service/session';
 import { DrawerContent } from '../shell/DrawerContent';
 import type { DrawerParamList, TabParamList } from './routes';
@@ -24,7 +25,7 @@ function TabStack() {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       <Tabs.Screen name="Profile" component={TabPlaceholder} initialParams={{ profileID }} />
-      <Tabs.Screen name="UserSignatures" component={TabPlaceholder} />
+      <Tabs.Screen name="UserSignatures" component={UserSignaturesScreen} />
       <Tabs.Screen name="Select" component={SelectScreen} />
       <Tabs.Screen name="Messages" component={TabPlaceholder} initialParams={{ returnPage: 'Messages' }} />
       <Tabs.Screen name="Home" component={HomeScreen} />

@@ -7,7 +7,11 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ConsultScreen } from '../proposals/ConsultScreen';
+import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { ContentScreen } from '../shell/ContentScreen';
+import { CommentsScreen } from '../proposals/CommentsScreen';
+import { SuggestionScreen } from '../proposals/SuggestionScreen';
 import { LaunchScreen } from '../shell/LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
@@ -25,6 +29,9 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   UpdateAppAndroid: UpdatePromptScreen,
   MainTabs,
   Content: ContentScreen,
+  Suggestion: SuggestionScreen,
+  Signatures: SignaturesScreen,
+  Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
   SignIn: SignInScreen,
@@ -36,6 +43,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   SuggestEvent: SuggestEventScreen,
   ConsultRequest: ConsultRequestScreen,
   AddEvent: AddEventScreen,
+  Consult: ConsultScreen,
 };
 
 export function RootStack() {

@@ -69,23 +69,33 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
               accessibilityRole="tab"
               accessibilityLabel={
-                route.name === 'Messages' && unreadCount > 0 ? `${tab.label}، ${unreadCount} خوانده نشده` : tab.label
+                route.name === 'Messages' && unreadCount > 0
+                  ? `${tab.label}، ${unreadCount} خوانده نشده`
+                  : tab.label
               }
               accessibilityState={{ selected: focused }}
               testID={`tab-${route.name}`}
             >
-              <View style={[styles.pill, { backgroundColor: focused ? FOCUSED : BAR }]}>
-                <Image source={focused ? tab.on : tab.off} style={[styles.icon, { opacity: focused ? 1 : 0.7 }]} />
+              {/* The badge comes after the label, and the label then ends in a blank, so that the
+                  tab's words read in the order of its name ("پیام ها", then the count); the badge
+                  is drawn over the pill's corner. */}
+              <View style={styles.face}>
+                <View style={[styles.pill, { backgroundColor: focused ? FOCUSED : BAR }]}>
+                  <Image
+                    source={focused ? tab.on : tab.off}
+                    style={[styles.icon, { opacity: focused ? 1 : 0.7 }]}
+                  />
+                </View>
+                <Txt
+                  text={route.name === 'Messages' && unreadCount > 0 ? `${tab.label} ` : tab.label}
+                  size={12}
+                  fontWeight="medium"
+                  color="#fff"
+                  align="center"
+                  style={{ opacity: focused ? 1 : 0.8 }}
+                />
                 {route.name === 'Messages' ? <UnreadBadge count={unreadCount} /> : null}
               </View>
-              <Txt
-                text={tab.label}
-                size={12}
-                fontWeight="medium"
-                color="#fff"
-                align="center"
-                style={{ opacity: focused ? 1 : 0.8 }}
-              />
             </Pressable>
           );
         })}
@@ -114,6 +124,7 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
+  face: { alignItems: 'center' },
   pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 3, marginBottom: 2 },
   icon: { width: 24, height: 24 },
   add: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
@@ -6,7 +6,7 @@ import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } fro
 import type { RootStackParamList } from '../navigation/routes';
 import { exitApp } from '../platform/exitApp';
 import { isOnline } from '../platform/network';
-import { useFocusedBackKey } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { useUnread } from '../ui/unread';
 import { HeaderBox, Loading, NotConnected } from '../ui/widgets';
 import { HomeList } from './home/HomeList';
@@ -43,23 +43,13 @@ export function HomeScreen() {
   const pager = useRef<PagerHandle>(null);
 
   const lists = useHomeLists(useCallback(() => searchTextRef.current, []));
-  const { load, loadAll, abandon, restart } = lists;
+  const { load, loadAll, abandon, restart, keywordNow } = lists;
 
   // Which focus the screen is in; work of an earlier focus stops where it is.
   const focus = useRef(0);
+  // Whether the overlay is open, known within the frame of a press.
   const overlayOpen = useRef(false);
-  useEffect(() => {
-    overlayOpen.current = overlay;
-  }, [overlay]);
-
-  useFocusedBackKey(() => {
-    if (overlayOpen.current) {
-      setOverlay(false);
-      return true;
-    }
-    exitApp();
-    return true;
-  });
+  const once = useOnePress();
 
   const fullReload = useCallback(async () => {
     const mine = focus.current;
@@ -89,6 +79,9 @@ export function HomeScreen() {
   }, [loadAll]);
 
   const runSearch = useCallback(() => {
+    // The magnifier and the search key of one opening run one search.
+    if (!overlayOpen.current) return;
+    overlayOpen.current = false;
     setOverlay(false);
     setInitialLoading(true);
     restart();
@@ -96,13 +89,17 @@ export function HomeScreen() {
   }, [restart, reloadAfterRestart]);
 
   const clearSearch = useCallback(() => {
+    if (keywordNow() === '') return;
     setSearchText('');
     setInitialLoading(true);
     restart('');
     reloadAfterRestart();
-  }, [setSearchText, restart, reloadAfterRestart]);
+  }, [setSearchText, keywordNow, restart, reloadAfterRestart]);
 
-  const openOverlay = useCallback(() => setOverlay(true), []);
+  const openOverlay = useCallback(() => {
+    overlayOpen.current = true;
+    setOverlay(true);
+  }, []);
   const openDrawer = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   const searchButton = (
     <Pressable
@@ -115,8 +112,22 @@ export function HomeScreen() {
       <Ionicons name="search" size={24} color="#fff" />
     </Pressable>
   );
-  const closeOverlay = useCallback(() => setOverlay(false), []);
+  const closeOverlay = useCallback(() => {
+    overlayOpen.current = false;
+    setOverlay(false);
+  }, []);
+  // The back key closes the overlay when it is open, and otherwise ends the app.
+  useFocusedBackKey(() => {
+    if (overlayOpen.current) {
+      closeOverlay();
+      return true;
+    }
+    exitApp();
+    return true;
+  });
+
   const backFromOverlay = useCallback(() => {
+    overlayOpen.current = false;
     setOverlay(false);
     setSearchText('');
   }, [setSearchText]);
@@ -139,7 +150,7 @@ export function HomeScreen() {
   if (!connected) {
     return (
       <View style={styles.screen} testID="home-screen">
-        <NotConnected onRetry={() => void fullReload()} />
+        <NotConnected onRetry={() => void once(fullReload)} />
       </View>
     );
   }

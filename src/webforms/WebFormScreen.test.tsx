@@ -98,7 +98,8 @@ test('"home" replaces the form by the tabs on Home; other links change nothing',
     act(() => deliverAppLink(link));
   expect(screen.getByTestId('web-form')).toBeTruthy();
   act(() => deliverAppLink('quillet://home/anything'));
-  expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+  // Home comes back and reloads its lists.
+  expect((await screen.findAllByTestId(/^request-row-/)).length).toBeGreaterThan(0);
   expect(screen.queryByTestId('web-form')).toBeNull();
   // The form is gone, so it no longer listens.
   act(() => deliverAppLink('quillet://profile'));
@@ -111,7 +112,7 @@ test('"profile" opens the signed-in member\'s own profile above the form, which 
   // The Profile route shows its placeholder until its screen lands.
   expect(await screen.findByText('Profile')).toBeTruthy();
   act(() => deliverAppLink('QUILLET://home'));
-  expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+  expect((await screen.findAllByTestId(/^request-row-/)).length).toBeGreaterThan(0);
 });
 
 test.each([

@@ -34,7 +34,15 @@ export const RequestRow = memo(function RequestRow(p: RequestRowProps) {
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={p.title || fullName.trim() || (proposal ? 'پیشنهاد دوره' : 'درخواست مشاوره')}
+      // Named by what it shows (title, author, supporters), so that its name holds every word
+      // on it in the order they are read; a label of its own would hide some of them.
+      accessibilityLabel={
+        p.title || fullName.trim()
+          ? undefined
+          : proposal
+            ? `پیشنهاد دوره، ${p.signatureCount}${SUPPORT_SUFFIX}`
+            : 'درخواست مشاوره'
+      }
       style={[styles.row, !p.last && styles.separator]}
       testID={`request-row-${proposal ? 'p' : 'c'}${id}`}
     >

@@ -7,10 +7,22 @@ import { Row, Txt } from '../../ui/widgets';
 export const KEYWORD_PREFIX = 'جستجو : ';
 
 /** The keyword of the lists shown, with a button that clears the search. */
-export const KeywordBar = memo(function KeywordBar({ keyword, onClear }: { keyword: string; onClear: () => void }) {
+export const KeywordBar = memo(function KeywordBar({
+  keyword,
+  onClear,
+}: {
+  keyword: string;
+  onClear: () => void;
+}) {
   return (
     <Row style={styles.bar} testID="keyword-bar">
-      <Txt text={`${KEYWORD_PREFIX}${keyword}`} size={13} lines={1} style={styles.text} testID="keyword-text" />
+      <Txt
+        text={`${KEYWORD_PREFIX}${keyword}`}
+        size={13}
+        lines={1}
+        style={styles.text}
+        testID="keyword-text"
+      />
       <Pressable
         onPress={onClear}
         style={styles.close}

@@ -43,16 +43,23 @@ export function Pager({ children, initialPage, onPageSelected, style, ref, testI
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
+      // Scrolls of the lists inside reach this handler as well; only the row of pages counts.
+      if (e.nativeEvent.contentSize.width < width * children.length - 2) return;
       const x = e.nativeEvent.contentOffset.x;
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         const index = Math.max(0, Math.min(children.length - 1, Math.round(x / width)));
-        if (Math.abs(x - index * width) > 2) return;
+        // Left between two pages (a browser that does not snap after every gesture): go to
+        // the nearer one; its scroll comes back here.
+        if (Math.abs(x - index * width) > 2) {
+          scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
+          return;
+        }
         if (index !== shown.current) {
           shown.current = index;
           reported.current(index);
         }
-      }, 90);
+      }, 150);
     },
     [width, children.length],
   );
@@ -75,7 +82,7 @@ export function Pager({ children, initialPage, onPageSelected, style, ref, testI
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={styles.fill}
+          style={[styles.fill, styles.noSelect]}
           contentOffset={{ x: initialPage * width, y: 0 }}
         >
           {children.map((child, i) => (
@@ -96,8 +103,9 @@ export function Pager({ children, initialPage, onPageSelected, style, ref, testI
  */
 function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: number, pages: number) {
   useEffect(() => {
-    const node = (scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null)
-      ?.getScrollableNode?.();
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
     if (!node || width <= 0) return;
     let start: { x: number; left: number; id: number } | null = null;
     let moved = false;
@@ -116,6 +124,8 @@ function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: numbe
         node.setPointerCapture?.(e.pointerId);
       }
       node.scrollLeft = start.left - dx;
+      // A drag is not a text selection, whose own scrolling would pull the pages back.
+      window.getSelection()?.removeAllRanges();
       e.preventDefault();
     };
     const up = (e: PointerEvent) => {
@@ -128,7 +138,8 @@ function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: numbe
       const step = Math.abs(dx) > width / 5 ? (dx < 0 ? 1 : -1) : 0;
       const to = Math.max(0, Math.min(pages - 1, from + step));
       node.style.scrollSnapType = '';
-      node.scrollTo({ left: to * width, behavior: 'smooth' });
+      // The host node's own scrollTo is the scroll view's, which takes x and y.
+      scroller.current?.scrollTo({ x: to * width, y: 0, animated: true });
       // The press that ended a drag is not a tap on a row.
       const swallow = (click: MouseEvent) => {
         click.stopPropagation();
@@ -150,4 +161,8 @@ function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: numbe
   }, [scroller, width, pages]);
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Browsers only: a mouse drag moves the pages instead of selecting their texts.
+  noSelect: { userSelect: 'none' } as object,
+});

@@ -21,7 +21,14 @@ export interface SearchOverlayProps {
 }
 
 /** A full-screen dark overlay with the search field at its top. */
-export function SearchOverlay({ visible, text, onChangeText, onSearch, onBack, onDismiss }: SearchOverlayProps) {
+export function SearchOverlay({
+  visible,
+  text,
+  onChangeText,
+  onSearch,
+  onBack,
+  onDismiss,
+}: SearchOverlayProps) {
   const field = useRef<TextInput>(null);
 
   useEffect(() => {

@@ -55,6 +55,7 @@ export const TabStrip = memo(function TabStrip({ selected, tabWidth, onSelect }:
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             testID={`home-tab-${index}`}
           >
             <Txt

@@ -45,7 +45,14 @@ export interface HomeLists {
   keyword: string;
 }
 
-export const emptyList = (): ListState => ({ rows: [], page: 1, loading: false, refreshing: false, loadingNext: false, more: true });
+export const emptyList = (): ListState => ({
+  rows: [],
+  page: 1,
+  loading: false,
+  refreshing: false,
+  loadingNext: false,
+  more: true,
+});
 
 export const initialHomeLists = (): HomeLists => ({
   lists: [emptyList(), emptyList(), emptyList()],
@@ -133,7 +140,12 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
     case 'abandoned':
       return {
         ...state,
-        lists: state.lists.map((l) => ({ ...l, loading: false, refreshing: false, loadingNext: false })) as HomeLists['lists'],
+        lists: state.lists.map((l) => ({
+          ...l,
+          loading: false,
+          refreshing: false,
+          loadingNext: false,
+        })) as HomeLists['lists'],
       };
   }
 }

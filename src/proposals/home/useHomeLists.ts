@@ -95,10 +95,16 @@ export function useHomeLists(readSearchText: () => string) {
     [dispatch, newSession],
   );
 
-  useEffect(() => () => session.current.abort(), []);
+  /** The keyword as of now, including changes not drawn yet. */
+  const keywordNow = useCallback(() => current.current.keyword, []);
+
+  useEffect(() => {
+    const sessions = session;
+    return () => sessions.current.abort();
+  }, []);
 
   return useMemo(
-    () => ({ state, load, loadAll, abandon, restart }),
-    [state, load, loadAll, abandon, restart],
+    () => ({ state, load, loadAll, abandon, restart, keywordNow }),
+    [state, load, loadAll, abandon, restart, keywordNow],
   );
 }

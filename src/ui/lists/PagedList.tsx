@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
   RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
   type StyleProp,
@@ -12,6 +14,9 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import { images } from '../../assets';
 import { Txt } from '../widgets/Txt';
+
+/** The next page is asked for when the end comes within half a visible length. */
+const END_THRESHOLD = 0.5;
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -52,18 +57,35 @@ function PagedListInner<T>({
   accessibilityLabel,
   testID,
 }: PagedListProps<T>) {
-  const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const render = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
 
-  // The list may fire the trigger while its content does not fill the screen, or again while
-  // the page it asked for is still on its way: only a list with rows and nothing loading asks.
-  const guard = useRef({ busy: false, empty: true });
-  useEffect(() => {
-    guard.current = { busy: loadingMore || refreshing, empty: items.length === 0 };
-  });
-  const endReached = useCallback(() => {
-    if (guard.current.busy || guard.current.empty) return;
+  // The trigger is guarded: the list fires it while its content does not fill the screen (and
+  // in Jest, where nothing has a size), and again for the same rows while their next page is
+  // on its way or after it failed. So it asks only once the member has scrolled, only while
+  // there are rows and nothing loads, and once for each set of rows.
+  const guard = useRef({ scrolled: false, askedFor: null as readonly T[] | null });
+  const busy = loadingMore || refreshing;
+  const ask = useCallback(() => {
+    const g = guard.current;
+    if (!g.scrolled || busy || items.length === 0 || g.askedFor === items) return;
+    g.askedFor = items;
     onEndReached?.();
-  }, [onEndReached]);
+  }, [onEndReached, busy, items]);
+  // The list checks its end before it passes the scroll on: the first scroll, which makes the
+  // member's intent known, checks it again here.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (guard.current.scrolled) return;
+      guard.current.scrolled = true;
+      const visible = layoutMeasurement.height;
+      if (contentOffset.y + visible >= contentSize.height - visible * END_THRESHOLD) ask();
+    },
+    [ask],
+  );
 
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined),
@@ -78,8 +100,9 @@ function PagedListInner<T>({
       renderItem={render}
       keyExtractor={keyExtractor}
       getItemType={getItemType}
-      onEndReached={onEndReached ? endReached : undefined}
-      onEndReachedThreshold={0.5}
+      onEndReached={onEndReached ? ask : undefined}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onEndReached ? onScroll : undefined}
       refreshControl={refreshControl}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
