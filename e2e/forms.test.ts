@@ -78,7 +78,7 @@ journey(
 );
 
 journey(
-  'a page message "step:done" changes nothing: the back key still steps back from the level the page said',
+  'a page message "step:done" and a link from another origin change nothing: the back key steps back from the level the page said',
   async ({ page }) => {
     const form = await openForm(page, 'choice-suggest-event');
     await form.locator('#level-1').click();
@@ -89,6 +89,15 @@ journey(
         'step:done',
       );
     });
+    // A page of another origin handing over an app link is not heard.
+    await page.evaluate(() => {
+      const foreign = document.createElement('iframe');
+      foreign.setAttribute('sandbox', 'allow-scripts');
+      foreign.srcdoc = `<script>parent.postMessage({ quilletAppLink: 'quillet://home' }, '*');</script>`;
+      document.body.appendChild(foreign);
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('web-form').count(), 1, 'the form is still open');
     await pressBack(page);
     await form.locator('#level-2').waitFor();
     assert.equal(await page.getByTestId('web-form').count(), 1);

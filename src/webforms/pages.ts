@@ -12,8 +12,9 @@ export function consultRequestPage(memberID: number): string {
 
 /** The event submission: the second page for typeID 2, the first for anything else. */
 export function addEventPage(memberID: number, typeID: unknown, eventType: unknown): string {
-  const page = Number(typeID) === 2 ? 'addevent2.aspx' : 'addevent1.aspx';
+  const page =
+    Number(typeID) === 2 ? '/applications/zelto/addevent2.aspx?type=' : '/applications/zelto/addevent1.aspx?type=';
   // The kind goes through as given; encoded, so that it stays one query value.
   const type = encodeURIComponent(String(eventType ?? ''));
-  return `${settings.WebsiteDomain}/applications/zelto/${page}?type=${type}&id=${Encrypt(memberID)}`;
+  return `${settings.WebsiteDomain}${page}${type}&id=${Encrypt(memberID)}`;
 }
