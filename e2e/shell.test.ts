@@ -164,7 +164,7 @@ journey(
     assert.equal(await isOnScreen(page, 'drawer-panel'), false, 'no swipe opens the drawer');
 
     await page.getByTestId('header-menu').click();
-    await byText(page, 'سارا رضایی').waitFor();
+    await page.getByTestId('drawer-panel').getByText('سارا رضایی', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await isOnScreen(page, 'drawer-panel'), true);
     await byText(page, 'خروج').waitFor();

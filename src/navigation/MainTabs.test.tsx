@@ -82,7 +82,7 @@ describe('the drawer', () => {
   test('opens from the menu button with the member and the operator menu, loaded once', async () => {
     await openHomeAs(2);
     fireEvent.press(screen.getByTestId('header-menu'));
-    expect(await screen.findByText('سارا رضایی')).toBeTruthy();
+    expect(await within(screen.getByTestId('drawer-panel')).findByText('سارا رضایی')).toBeTruthy();
     expect(await screen.findByText('درباره ما (اپلیکیشن)')).toBeTruthy();
     expect(screen.getByText('خروج')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Profile'));
@@ -108,14 +108,14 @@ describe('the drawer', () => {
     await openHomeAs(2);
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(await screen.findByText('صفحه 3')).toBeTruthy();
-    expect(screen.getByText('سارا رضایی')).toBeTruthy();
+    expect(within(screen.getByTestId('drawer-panel')).getByText('سارا رضایی')).toBeTruthy();
   });
 
   test('a failing menu leaves the member box and sign-out working', async () => {
     sandbox.faults.set('GetAppContents', { kind: 'html' });
     await openHomeAs(2);
     fireEvent.press(screen.getByTestId('header-menu'));
-    expect(await screen.findByText('سارا رضایی')).toBeTruthy();
+    expect(await within(screen.getByTestId('drawer-panel')).findByText('سارا رضایی')).toBeTruthy();
     expect(screen.queryByText('درباره ما (اپلیکیشن)')).toBeNull();
     fireEvent.press(screen.getByText('خروج'));
     expect(await screen.findByText('لطفا شماره موبایل خود را وارد نمایید')).toBeTruthy();

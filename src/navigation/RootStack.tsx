@@ -10,6 +10,8 @@ import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { ContentScreen } from '../shell/ContentScreen';
+import { CommentsScreen } from '../proposals/CommentsScreen';
+import { SuggestionScreen } from '../proposals/SuggestionScreen';
 import { LaunchScreen } from '../shell/LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
@@ -26,7 +28,9 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   UpdateAppAndroid: UpdatePromptScreen,
   MainTabs,
   Content: ContentScreen,
+  Suggestion: SuggestionScreen,
   Signatures: SignaturesScreen,
+  Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
   SignIn: SignInScreen,

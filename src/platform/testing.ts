@@ -4,6 +4,8 @@
  * `resetFakes()` between cases; the service itself is never faked.
  */
 
+import type { ShareOutcome, ShareRequest } from './share';
+
 export class FakeStore {
   values = new Map<string, string>();
   failReads = false;
@@ -56,7 +58,34 @@ export const fakes = {
       for (const l of [...this.listeners]) l(text);
     },
   },
+  files: {
+    /** Addresses downloaded, oldest first. */
+    downloaded: [] as string[],
+    /** Cached files deleted, oldest first. */
+    deleted: [] as string[],
+    /** Files in the cache now. */
+    cached: new Set<string>(),
+    failDownload: false,
+    failRead: false,
+    base64: 'UElDVFVSRQ==',
+  },
+  share: {
+    /** Share sheets opened, oldest first. */
+    opened: [] as ShareRequest[],
+    /** What the sheet answers; 'copied' stands for the browser's clipboard fallback. */
+    outcome: 'closed' as ShareOutcome,
+    textWithoutPicture: false,
+    /** While set, a sheet stays open until `close()`. */
+    hold: false,
+    pending: [] as (() => void)[],
+    close(): void {
+      const closes = this.pending;
+      this.pending = [];
+      for (const c of closes) c();
+    },
+  },
 };
+
 
 export function resetFakes(): void {
   fakes.log = [];
@@ -71,6 +100,17 @@ export function resetFakes(): void {
   fakes.sms.failListen = false;
   fakes.sms.listeners = [];
   fakes.sms.stopped = 0;
+  fakes.files.downloaded = [];
+  fakes.files.deleted = [];
+  fakes.files.cached = new Set();
+  fakes.files.failDownload = false;
+  fakes.files.failRead = false;
+  fakes.files.base64 = 'UElDVFVSRQ==';
+  fakes.share.opened = [];
+  fakes.share.outcome = 'closed';
+  fakes.share.textWithoutPicture = false;
+  fakes.share.hold = false;
+  fakes.share.pending = [];
   backKey.fallThrough = 0;
   splashControl.hold = false;
   splashControl.pending = [];
@@ -123,6 +163,37 @@ export const smsFake = {
       fakes.sms.listeners = fakes.sms.listeners.filter((l) => l !== onMessage);
       fakes.sms.stopped++;
     };
+  },
+};
+
+let cachedFiles = 0;
+
+export const filesFake = {
+  downloadToCache: async (url: string): Promise<string> => {
+    fakes.files.downloaded.push(url);
+    if (!url || fakes.files.failDownload) throw new Error('download failed');
+    cachedFiles += 1;
+    const uri = `file:///cache/share-${cachedFiles}`;
+    fakes.files.cached.add(uri);
+    return uri;
+  },
+  readBase64: async (uri: string): Promise<string> => {
+    if (fakes.files.failRead || !fakes.files.cached.has(uri)) throw new Error('read failed');
+    return fakes.files.base64;
+  },
+  deleteFile: async (uri: string): Promise<void> => {
+    fakes.files.deleted.push(uri);
+    fakes.files.cached.delete(uri);
+  },
+};
+
+export const shareFake = {
+  sharesTextWithoutPicture: (): boolean => fakes.share.textWithoutPicture,
+  openShareSheet: (request: ShareRequest): Promise<ShareOutcome> => {
+    fakes.share.opened.push({ ...request });
+    const outcome = fakes.share.outcome;
+    if (!fakes.share.hold) return Promise.resolve(outcome);
+    return new Promise((resolve) => fakes.share.pending.push(() => resolve(outcome)));
   },
 };
 

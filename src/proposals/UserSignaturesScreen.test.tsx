@@ -2,7 +2,15 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { backKey, fakes } from '../platform/testing';
 import { ServiceError } from '../service/client';
-import { pressTwice, renderApp, saveSignIn, sandboxForTests, screen, waitFor } from '../testing/app';
+import {
+  pressTwice,
+  renderApp,
+  requestLog,
+  saveSignIn,
+  sandboxForTests,
+  screen,
+  waitFor,
+} from '../testing/app';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 
@@ -38,11 +46,11 @@ test("shows the member's supported proposals; a row opens the proposal", async (
   expect(reads().map((r) => r.path)).toEqual([`/AppServices.svc/Event_GetUserSignatures/${u}/${p}/${SARA}`]);
 
   fireEvent.press(row);
-  await waitFor(() =>
-    expect(
-      screen.queryByTestId('placeholder-Suggestion') ??
-        sandbox.requests.find((r) => r.path.includes(`/Event_GetSuggestionByID/${u}/${p}/${SUPPORTED}/`)),
-    ).toBeTruthy(),
+  // The proposal page that opened reads its record.
+  await waitFor(async () =>
+    expect((await requestLog(sandbox)).map((r) => r.path)).toContain(
+      `/AppServices.svc/Event_GetSuggestionByID/${u}/${p}/${SUPPORTED}/${SARA}`,
+    ),
   );
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,10 +15,14 @@ export type HeaderBoxProps = {
   navigation?: { goBack: () => void } | null;
   /** Shows the menu button at the right end; screens inside the tabs open the drawer with it. */
   menu?: () => void;
+  /** Draws the title in bold. */
+  bold?: boolean;
+  /** A control at the left end, where the back arrow would stand (e.g. a search button). */
+  end?: ReactNode;
 };
 
 /** The screen header: a navy bar with the title at the right and the back arrow at the left. */
-export function HeaderBox({ title, back, navigation, menu }: HeaderBoxProps) {
+export function HeaderBox({ title, back, navigation, menu, bold, end }: HeaderBoxProps) {
   return (
     <Row style={styles.bar} testID="header-box">
       <StatusBarColor color={HEADER_COLOR} content="light" />
@@ -34,7 +39,15 @@ export function HeaderBox({ title, back, navigation, menu }: HeaderBoxProps) {
       ) : null}
       <View style={styles.titleBox}>
         {title ? (
-          <Txt text={title} color="#fff" size={15} lines={1} testID="header-title" accessibilityRole="header" />
+          <Txt
+            text={title}
+            color="#fff"
+            size={15}
+            fontWeight={bold ? 'bold' : undefined}
+            lines={1}
+            testID="header-title"
+            accessibilityRole="header"
+          />
         ) : null}
       </View>
       {back ? (
@@ -48,6 +61,7 @@ export function HeaderBox({ title, back, navigation, menu }: HeaderBoxProps) {
           <Ionicons name="arrow-back" size={28} color="#fff" />
         </Pressable>
       ) : null}
+      {end}
     </Row>
   );
 }

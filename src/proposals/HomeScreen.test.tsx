@@ -1,0 +1,404 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+
+import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
+import { SEED_CONSULTS, SEED_PROPOSALS } from '../../sandbox/seed/proposals';
+import { backKey, fakes } from '../platform/testing';
+import {
+  pressTwice,
+  renderApp,
+  requestLog,
+  saveSignIn,
+  screen,
+  sandboxForTests,
+  waitFor,
+} from '../testing/app';
+import { NOT_CONNECTED_TEXT, NOTHING_FOUND_TEXT, RETRY_TEXT } from '../ui/texts';
+import { HOME_TITLE } from './HomeScreen';
+import { LOAD_FAILED_LOG } from './home/useHomeLists';
+
+// Layout numbers for the lists (a 400 by 900 window, rows 100 high), so that they virtualise
+// as on a phone: the list library's own Jest set-up, without its swap of a component that
+// this version no longer exports.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(400, 100),
+  };
+});
+
+// Routes whose screens are still placeholders show the parameters they were opened with.
+jest.mock('../navigation/PlaceholderScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  const { Txt } = jest.requireActual('../ui/widgets');
+  return {
+    PlaceholderScreen: function Placeholder() {
+      const route = useRoute();
+      return (
+        <View testID={`placeholder-${route.name}`}>
+          <Txt text={JSON.stringify(route.params ?? null)} />
+        </View>
+      );
+    },
+  };
+});
+
+const sandbox = sandboxForTests();
+
+const SARA = 2;
+const LISTS = ['GetConsultRequests', 'Event_GetSuggestions', 'GetHomeRequests'] as const;
+type ListEndpoint = (typeof LISTS)[number];
+
+async function openHome() {
+  saveSignIn({ id: SARA });
+  renderApp();
+  await screen.findByTestId('home-tabs', {}, { timeout: 5000 });
+}
+
+/** The requests of one endpoint: the segments after the credentials, still encoded. */
+async function argsOf(endpoint: string): Promise<string[][]> {
+  return (await requestLog(sandbox))
+    .map((r) => r.path.split('/'))
+    .filter((segments) => segments[2] === endpoint)
+    .map((segments) => segments.slice(5));
+}
+
+async function countOf(endpoint: string): Promise<number> {
+  return (await argsOf(endpoint)).length;
+}
+
+/**
+ * First-page requests of an endpoint. A list whose rows do not fill the screen has its end in
+ * view and asks once for the next page as well; those requests are left out here.
+ */
+async function firstPagesOf(endpoint: string): Promise<string[][]> {
+  return (await argsOf(endpoint)).filter((args) => args.length < 2 || args[1] === '1');
+}
+
+const listOf = (k: number) => screen.getByTestId(`home-list-${k}`);
+
+/** The keys of every row list k holds, mounted or not (the list mounts only what is near). */
+function keysOf(k: number): string[] {
+  for (let node = listOf(k).parent; node; node = node.parent) {
+    const { data, keyExtractor } = node.props as {
+      data?: unknown[];
+      keyExtractor?: (r: unknown, i: number) => string;
+    };
+    if (Array.isArray(data) && keyExtractor) return data.map(keyExtractor);
+  }
+  throw new Error(`list ${k} holds no rows`);
+}
+
+/** The rows of list k that are mounted now. */
+const rowIds = (k: number) =>
+  within(listOf(k))
+    .queryAllByTestId(/^request-row-/)
+    .map((row) => String(row.props.testID).replace('request-row-', ''));
+
+/** Scrolls list k to its end, as a member's flick would. */
+function scrollToEnd(k: number) {
+  const rows = keysOf(k).length;
+  fireEvent.scroll(listOf(k), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: rows * 100 },
+      contentSize: { width: 400, height: rows * 100 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+}
+
+/** Leaves only `count` consultation requests and no proposals, so the lists end early. */
+function onlyConsults(count: number) {
+  sandbox.state.proposals.clear();
+  sandbox.state.consults.clear();
+  sandbox.state.addProposal({ authorID: 1, title: 'یک پیشنهاد', createdAt: 1 });
+  sandbox.state.proposals.clear();
+  const base = Date.now();
+  for (let i = 0; i < count; i++)
+    sandbox.state.addConsult({ authorID: 1, title: `مشاوره ${i}`, createdAt: base - i });
+}
+
+test('a Home focus asks for the unread count once and each list once, with "-" for no keyword', async () => {
+  await openHome();
+  expect(screen.getByText(HOME_TITLE)).toBeTruthy();
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+  expect(await argsOf('GetConsultRequests')).toEqual([['-', '1']]);
+  expect(await argsOf('Event_GetSuggestions')).toEqual([['-']]);
+  expect(await argsOf('GetHomeRequests')).toEqual([['-', '1']]);
+  expect(await countOf('GetUnreadChatsCount')).toBe(1);
+  expect(screen.queryByTestId('keyword-bar')).toBeNull();
+  // List 1 holds proposals only; the mixed list tells the kinds apart.
+  expect(rowIds(1).every((id) => id.startsWith('p'))).toBe(true);
+  expect(rowIds(0).every((id) => id.startsWith('c'))).toBe(true);
+  expect(rowIds(2).some((id) => id.startsWith('p'))).toBe(true);
+  expect(within(listOf(1)).getByText('آموزش ورد/اکسل پیشرفته')).toBeTruthy();
+  // A proposal without supporters still shows its pill.
+  expect(within(listOf(1)).getAllByText('0 حمایت').length).toBeGreaterThan(0);
+
+  // Coming back to Home reloads everything without the loading picture.
+  fireEvent.press(screen.getByTestId('tab-Profile'));
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  expect(screen.queryByTestId('loading')).toBeNull();
+  await waitFor(async () => expect(await countOf('GetHomeRequests')).toBe(2));
+  expect(await countOf('GetUnreadChatsCount')).toBe(2);
+  expect(rowIds(2).length).toBeGreaterThan(0);
+});
+
+test('the tab strip opens on "همه"; a tap and a swipe both move the selection', async () => {
+  await openHome();
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.props.accessibilityState?.selected && /^home-tab-/.test(t.props.testID));
+  expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['همه']);
+  fireEvent.press(screen.getByRole('tab', { name: 'مشاوره' }));
+  expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['مشاوره']);
+  const pager = screen.getByTestId('home-pager');
+  fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
+  expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['دوره آموزشی']);
+});
+
+describe('search', () => {
+  const TEXT = 'ورد/اکسل';
+
+  test.each([
+    ['the magnifier', () => pressTwice(screen.getByLabelText('جستجو کن'))],
+    ['the keyboard search key', () => fireEvent(screen.getByLabelText('متن جستجو'), 'submitEditing')],
+  ])(
+    'with %s sends the text as one segment, shows the keyword and the matches; clearing restores',
+    async (_how, run) => {
+      await openHome();
+      fireEvent.press(screen.getByLabelText('جستجو'));
+      expect(screen.getByPlaceholderText('دنبال چی می\u200cگردی؟')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('متن جستجو'), TEXT);
+      run();
+
+      expect(await screen.findByText(`جستجو : ${TEXT}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByTestId('search-overlay')).toBeNull();
+      const segment = encodeURIComponent(TEXT);
+      expect((await firstPagesOf('GetHomeRequests')).slice(1)).toEqual([[segment, '1']]);
+      expect((await firstPagesOf('GetConsultRequests')).slice(1)).toEqual([[segment, '1']]);
+      expect((await argsOf('Event_GetSuggestions')).slice(1)).toEqual([[segment]]);
+      expect(rowIds(1)).toEqual([`p${SEED_PROPOSALS.slash}`]);
+      expect(rowIds(2)).toEqual([`p${SEED_PROPOSALS.slash}`]);
+      expect(within(listOf(0)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+      // The search was not a focus: no second unread count.
+      expect(await countOf('GetUnreadChatsCount')).toBe(1);
+
+      pressTwice(screen.getByLabelText('حذف جستجو'));
+      await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(1));
+      expect(screen.queryByTestId('keyword-bar')).toBeNull();
+      expect((await firstPagesOf('GetHomeRequests')).slice(2)).toEqual([['-', '1']]);
+      expect(await countOf('Event_GetSuggestions')).toBe(3);
+    },
+  );
+
+  test('the backdrop keeps the text for the next focus; the back arrow empties it without a reload', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    fireEvent.changeText(screen.getByLabelText('متن جستجو'), 'اکسل');
+    expect(screen.getByLabelText('پاک کردن متن')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('بستن جستجو'));
+    expect(screen.queryByTestId('search-overlay')).toBeNull();
+    expect(await countOf('GetHomeRequests')).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(await screen.findByText('جستجو : اکسل')).toBeTruthy();
+    expect((await firstPagesOf('GetHomeRequests'))[1]).toEqual([encodeURIComponent('اکسل'), '1']);
+
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    expect(screen.getByLabelText('متن جستجو').props.value).toBe('اکسل');
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(screen.queryByTestId('search-overlay')).toBeNull();
+    // The bar keeps its keyword until the next completed load.
+    expect(screen.getByText('جستجو : اکسل')).toBeTruthy();
+    expect(await firstPagesOf('GetHomeRequests')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    expect(screen.getByLabelText('متن جستجو').props.value).toBe('');
+    expect(screen.queryByLabelText('پاک کردن متن')).toBeNull();
+  });
+});
+
+describe('further pages', () => {
+  test('the end of the mixed list loads the next page until a page comes back empty', async () => {
+    onlyConsults(25);
+    await openHome();
+    await waitFor(() => expect(keysOf(2)).toHaveLength(20));
+    scrollToEnd(2);
+    await waitFor(() => expect(keysOf(2)).toHaveLength(25));
+    scrollToEnd(2);
+    await waitFor(async () =>
+      expect((await argsOf('GetHomeRequests')).map((a) => a[1])).toEqual(['1', '2', '3']),
+    );
+    scrollToEnd(2);
+    scrollToEnd(2);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect((await argsOf('GetHomeRequests')).map((a) => a[1])).toEqual(['1', '2', '3']);
+    expect(keysOf(2)).toHaveLength(25);
+  });
+
+  test('rows already shown are dropped when the next page repeats them', async () => {
+    onlyConsults(25);
+    await openHome();
+    await waitFor(() => expect(keysOf(0)).toHaveLength(20));
+    // A newer request arrives: every row moves one place down, page 2 begins with the last of page 1.
+    const fresh = sandbox.state.addConsult({ authorID: 1, title: 'تازه', createdAt: Date.now() + 1000 });
+    scrollToEnd(0);
+    await waitFor(() => expect(keysOf(0)).toHaveLength(25));
+    expect(new Set(keysOf(0)).size).toBe(25);
+    expect(keysOf(0)).not.toContain(`c${fresh}`);
+  });
+
+  test('the proposals list never asks for a page', async () => {
+    await openHome();
+    await waitFor(() => expect(rowIds(1).length).toBeGreaterThan(0));
+    scrollToEnd(1);
+    scrollToEnd(1);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await argsOf('Event_GetSuggestions')).toEqual([['-']]);
+  });
+
+  test('10,000 proposals mount only a few screens of rows', async () => {
+    for (let i = 0; i < 10_000; i++)
+      sandbox.state.addProposal({ authorID: 1001 + (i % 20), title: `دوره ${i}` });
+    await openHome();
+    await waitFor(() => expect(rowIds(1).length).toBeGreaterThan(0), { timeout: 8000 });
+    expect(keysOf(1)).toHaveLength(10_150);
+    expect(rowIds(1).length).toBeLessThan(60);
+  }, 30_000);
+});
+
+test.each([
+  [
+    'a proposal in the mixed list',
+    2,
+    `p${SEED_PROPOSALS.eleven}`,
+    'Suggestion',
+    { suggestionID: SEED_PROPOSALS.eleven },
+  ],
+  ['a request in the mixed list', 2, `c${SEED_CONSULTS.full}`, 'Consult', { ID: SEED_CONSULTS.full }],
+  [
+    'a proposal in the proposals list',
+    1,
+    `p${SEED_PROPOSALS.slash}`,
+    'Suggestion',
+    { suggestionID: SEED_PROPOSALS.slash },
+  ],
+  ['a request in the consultations list', 0, `c${SEED_CONSULTS.bare}`, 'Consult', { ID: SEED_CONSULTS.bare }],
+])('a tap on %s opens its page', async (_case, k, rowId, route, params) => {
+  // Put the row on the first page of every list.
+  const now = Date.now() + 10_000;
+  if (rowId.startsWith('p')) sandbox.state.proposals.get(Number(rowId.slice(1)))!.createdAt = now;
+  else sandbox.state.consults.get(Number(rowId.slice(1)))!.createdAt = now;
+  sandbox.state.addConsult({ authorID: 1, title: 'ترتیب تازه', createdAt: 0 });
+  sandbox.state.addProposal({ authorID: 1, title: 'ترتیب تازه', createdAt: 0 });
+  await openHome();
+  const row = await within(listOf(k)).findByTestId(`request-row-${rowId}`);
+  fireEvent.press(row);
+  // The page that opened reads the record it was opened for, as the member who opened it.
+  const read = route === 'Suggestion' ? 'Event_GetSuggestionByID' : 'GetConsultRequestByID';
+  const id = Object.values(params)[0];
+  const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
+  await waitFor(async () =>
+    expect((await requestLog(sandbox)).map((r) => r.path)).toContain(
+      `/AppServices.svc/${read}/${u}/${p}/${id}/${SARA}`,
+    ),
+  );
+});
+
+describe('failures', () => {
+  // What the failing list shows afterwards: its rows, or the empty state.
+  const ROWS_SHOWN: Record<FaultKind, boolean> = {
+    html: false,
+    json500: true,
+    nullData: false,
+    noData: false,
+    missingMembers: true,
+    wrongTypes: true,
+    delay: true,
+    drop: false,
+  };
+  const cases = LISTS.flatMap((endpoint, k) => FAULT_KINDS.map((kind) => [endpoint, kind, k] as const));
+
+  test.each(cases)(
+    '%s answering %s keeps the other lists and ends the loading picture',
+    async (endpoint, kind, k) => {
+      sandbox.faults.set(endpoint, { kind, ms: 300 });
+      await openHome();
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 4000 });
+      for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
+      if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
+      else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+      const failed = kind === 'html' || kind === 'drop';
+      expect(fakes.log.filter((l) => l.startsWith(LOAD_FAILED_LOG))).toHaveLength(failed ? 1 : 0);
+      expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
+      expect(screen.queryByText(/object Object/)).toBeNull();
+      expect(await countOf(endpoint as ListEndpoint)).toBe(1);
+    },
+  );
+
+  test('a failing list keeps the rows it had when a later load fails', async () => {
+    await openHome();
+    await waitFor(() => expect(keysOf(0)).toHaveLength(20));
+    sandbox.faults.set('GetConsultRequests', { kind: 'html' });
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(fakes.log.filter((l) => l.startsWith(LOAD_FAILED_LOG))).toHaveLength(1));
+    expect(keysOf(0)).toHaveLength(20);
+  });
+});
+
+test("pull-to-refresh shows only that list's indicator, and reloads only that list", async () => {
+  await openHome();
+  await waitFor(() => expect(rowIds(0).length).toBeGreaterThan(0));
+  sandbox.faults.set('GetConsultRequests', { kind: 'delay', ms: 400, times: 1 });
+  const indicator = (k: number) => listOf(k).props.refreshControl.props.refreshing as boolean;
+  act(() => listOf(0).props.refreshControl.props.onRefresh());
+  expect([indicator(0), indicator(1), indicator(2)]).toEqual([true, false, false]);
+  await waitFor(() => expect(indicator(0)).toBe(false), { timeout: 3000 });
+  expect(await countOf('GetConsultRequests')).toBe(2);
+  expect(await countOf('GetHomeRequests')).toBe(1);
+});
+
+test('offline: the not-connected page and no request; "تلاش مجدد" once online loads the lists', async () => {
+  fakes.network.online = false;
+  saveSignIn({ id: SARA });
+  renderApp();
+  expect(await screen.findByText(NOT_CONNECTED_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await countOf('GetHomeRequests')).toBe(0);
+  expect(await countOf('GetUnreadChatsCount')).toBe(0);
+  fakes.network.online = true;
+  pressTwice(screen.getByText(RETRY_TEXT));
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+  expect(await countOf('GetHomeRequests')).toBe(1);
+  expect(await countOf('GetUnreadChatsCount')).toBe(1);
+});
+
+test('the back key closes the search overlay first, then ends the app', async () => {
+  await openHome();
+  fireEvent.press(screen.getByLabelText('جستجو'));
+  act(() => void backKey.press());
+  expect(screen.queryByTestId('search-overlay')).toBeNull();
+  expect(fakes.exit.count).toBe(0);
+  act(() => void backKey.press());
+  expect(fakes.exit.count).toBe(1);
+});
+
+test('leaving Home drops its loads in flight; coming back asks again and shows the answer', async () => {
+  sandbox.faults.set('GetHomeRequests', { kind: 'delay', ms: 600, times: 1 });
+  saveSignIn({ id: SARA });
+  renderApp();
+  await waitFor(async () => expect(await countOf('GetHomeRequests')).toBe(1), { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('tab-Profile'));
+  await act(() => new Promise((r) => setTimeout(r, 800)));
+  expect(fakes.log).toEqual([]);
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+  expect(await countOf('GetHomeRequests')).toBe(2);
+  expect(screen.queryByTestId('loading')).toBeNull();
+});

@@ -1,0 +1,108 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Btn, Field, Row, Txt } from '../../ui/widgets';
+import { QuoteBox } from './CommentRow';
+import type { CommentDialogState } from './useCommentThread';
+
+/** The longest comment a member can type. */
+export const COMMENT_MAX_LENGTH = 500;
+
+/**
+ * The panel in which a member writes a comment or an answer. Closing it (the icon, or a tap
+ * outside) keeps what was typed.
+ */
+export function CommentDialog({
+  dialog,
+  onChangeText,
+  onClose,
+  onSend,
+}: {
+  dialog: CommentDialogState;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+  onSend: () => void;
+}) {
+  if (!dialog.open) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="comment-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن پنجره نظر"
+        testID="comment-dialog-outside"
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.place}
+        pointerEvents="box-none"
+      >
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Row style={styles.top}>
+            <Txt text="نظر شما" fontWeight="bold" size={15} accessibilityRole="header" style={styles.title} />
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              style={styles.close}
+              testID="comment-dialog-close"
+            >
+              <MaterialCommunityIcons name="close" size={24} color="#555" />
+            </Pressable>
+          </Row>
+          {dialog.parentID !== 0 ? (
+            <QuoteBox lead="پاسخ به : " name={dialog.parentName} text={dialog.parentText} />
+          ) : null}
+          <Field
+            value={dialog.text}
+            onChangeText={onChangeText}
+            placeholder="نظر خود را بنویسید"
+            placeholderTextColor="#757575"
+            accessibilityLabel="نظر خود را بنویسید"
+            multiline
+            maxLength={COMMENT_MAX_LENGTH}
+            textAlignVertical="top"
+            style={styles.field}
+            testID="comment-field"
+          />
+          <Btn
+            title="ثبت"
+            success
+            width="100%"
+            height={44}
+            fontSize={15}
+            onPress={onSend}
+            testID="comment-send"
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  place: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  panel: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 14,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+  top: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: '#cfcfcf',
+    borderRadius: 6,
+    padding: 10,
+    marginVertical: 10,
+  },
+});

@@ -1,0 +1,60 @@
+import { render } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { setCurrentUser, toUserRecord } from '../../service/session';
+import { Txt } from '../../ui/widgets';
+import { CommentsScreen } from '../CommentsScreen';
+import { SuggestionScreen } from '../SuggestionScreen';
+
+/**
+ * The proposal page and the Comments screen in a real stack, over a stand-in for the screen
+ * they were opened from; the routes they open are stand-ins that show their name and
+ * parameters.
+ */
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** What a stand-in shows: "route <name> <params as JSON>". */
+export function routeMarker(name: string, params?: object): string {
+  return `route ${name} ${JSON.stringify(params ?? null)}`;
+}
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View>
+      <Txt text={routeMarker(route.name, route.params as object | undefined)} />
+    </View>
+  );
+}
+
+type Start =
+  | { name: 'Suggestion'; params: RootStackParamList['Suggestion'] }
+  | { name: 'Comments'; params: RootStackParamList['Comments'] };
+
+/** Sara (member 2) is the viewer unless another member is named. */
+export function renderProposalRoute(start: Start, viewer: { id: number; name?: string } = { id: 2 }) {
+  setCurrentUser(toUserRecord(viewer));
+  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, start] };
+  return render(
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MainTabs" component={StandIn} />
+        <Stack.Screen name="Suggestion" component={SuggestionScreen} />
+        <Stack.Screen name="Comments" component={CommentsScreen} />
+        <Stack.Screen name="Signatures" component={StandIn} />
+        <Stack.Screen name="User" component={StandIn} />
+        <Stack.Screen name="Profile" component={StandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+export const openSuggestion = (suggestionID: number, viewer?: { id: number }) =>
+  renderProposalRoute({ name: 'Suggestion', params: { suggestionID } }, viewer);
+
+export const openComments = (suggestionID: number, suggestionTitle: string, viewer?: { id: number }) =>
+  renderProposalRoute({ name: 'Comments', params: { suggestionID, suggestionTitle } }, viewer);

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { insertComment, likeComment } from '../api';
+import type { CommentRecord, Reaction } from '../types';
+import { useOnePress } from '../../ui/hooks';
+import type { ThreadHandlers } from './CommentRow';
+import { threadItems, withReaction, type ThreadItem } from './thread';
+
+export interface CommentDialogState {
+  open: boolean;
+  text: string;
+  /** The comment being answered; 0 for a new top-level comment. */
+  parentID: number;
+  parentName: string;
+  parentText: string;
+}
+
+const CLOSED_DIALOG: CommentDialogState = {
+  open: false,
+  text: '',
+  parentID: 0,
+  parentName: '',
+  parentText: '',
+};
+
+export const EMPTY_COMMENT_TEXT = 'لطفا نظر خود را بنویسید.';
+export const COMMENT_NOT_SENT_TEXT = 'نظر شما ثبت نشد. لطفا دوباره تلاش کنید.';
+
+export interface CommentThreadOptions {
+  suggestionID: number;
+  viewer: number;
+  /** Loads the screen again after a comment has gone out; resolves when the load is over. */
+  reload: () => Promise<unknown>;
+  onAuthor: (userID: number) => void;
+  notice: (text: string) => void;
+  error: (text: string) => void;
+}
+
+/**
+ * The comment thread of a screen: the comments shown with their open conversations, the
+ * reactions, and the comment dialog with its sending. The proposal page and the Comments
+ * screen hold one each.
+ */
+export function useCommentThread(options: CommentThreadOptions) {
+  const { suggestionID, reload, notice, error } = options;
+  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const [open, setOpen] = useState<boolean[]>([]);
+  const [dialog, setDialog] = useState<CommentDialogState>(CLOSED_DIALOG);
+  const [sending, setSending] = useState(false);
+
+  // Read by callbacks that stay the same from render to render.
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const dialogNow = useRef(dialog);
+  const changeDialog = useCallback((change: (d: CommentDialogState) => CommentDialogState) => {
+    dialogNow.current = change(dialogNow.current);
+    setDialog(dialogNow.current);
+  }, []);
+
+  // Likes and the comment in flight end with the screen.
+  const requests = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    requests.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  /** Shows the comments just read, every conversation closed. */
+  const show = useCallback((next: CommentRecord[]) => {
+    setComments(next);
+    setOpen(next.map(() => false));
+  }, []);
+
+  const handlers = useMemo<ThreadHandlers>(
+    () => ({
+      onLike: (commentID: number, kind: Reaction) => {
+        setComments((shown) => withReaction(shown, commentID, kind));
+        void likeComment(commentID, latest.current.viewer, kind, requests.current.signal);
+      },
+      onAnswer: (comment: CommentRecord) =>
+        changeDialog((d) => ({
+          ...d,
+          open: true,
+          parentID: comment.CommentID,
+          parentName: comment.FullName,
+          parentText: comment.Description,
+        })),
+      onAuthor: (userID: number) => latest.current.onAuthor(userID),
+      onToggle: (index: number) => setOpen((flags) => flags.map((f, i) => (i === index ? !f : f))),
+    }),
+    [changeDialog],
+  );
+
+  const openNew = useCallback(() => changeDialog(() => ({ ...CLOSED_DIALOG, open: true })), [changeDialog]);
+  const close = useCallback(() => changeDialog((d) => ({ ...d, open: false })), [changeDialog]);
+  const setText = useCallback((text: string) => changeDialog((d) => ({ ...d, text })), [changeDialog]);
+
+  const once = useOnePress();
+  const send = useCallback(
+    () =>
+      once(async () => {
+        const { text, parentID } = dialogNow.current;
+        if (text === '') {
+          notice(EMPTY_COMMENT_TEXT);
+          return;
+        }
+        Keyboard.dismiss();
+        setSending(true);
+        const signal = requests.current.signal;
+        const sent = await insertComment(text, suggestionID, parentID, latest.current.viewer, signal);
+        if (signal.aborted) return;
+        if (!sent) {
+          setSending(false);
+          error(COMMENT_NOT_SENT_TEXT);
+          return;
+        }
+        changeDialog(() => CLOSED_DIALOG);
+        await reload();
+        if (!signal.aborted) setSending(false);
+      }),
+    [once, notice, error, suggestionID, reload, changeDialog],
+  );
+
+  const items = useMemo<ThreadItem[]>(() => threadItems(comments, open), [comments, open]);
+
+  return { comments, items, handlers, show, dialog, openNew, close, setText, send, sending };
+}

@@ -1,0 +1,29 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import type { PagerProps } from './pagerTypes';
+
+/** Swipeable pages on the phone's own pager; pages run from the left in index order. */
+export function Pager({ children, initialPage, onPageSelected, style, ref, testID }: PagerProps) {
+  const pager = useRef<PagerView>(null);
+  useImperativeHandle(ref, () => ({ setPage: (index: number) => pager.current?.setPage(index) }), []);
+  return (
+    <PagerView
+      ref={pager}
+      style={[styles.fill, style]}
+      initialPage={initialPage}
+      layoutDirection="ltr"
+      onPageSelected={(e) => onPageSelected(e.nativeEvent.position)}
+      testID={testID}
+    >
+      {children.map((child, i) => (
+        <View key={i} style={styles.fill} collapsable={false}>
+          {child}
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,151 @@
+import type { HomeRow } from '../types';
+
+/** The three home lists by index: the index is also the pager page and the tab position. */
+export const CONSULTS = 0;
+export const PROPOSALS = 1;
+export const MIXED = 2;
+export type ListIndex = typeof CONSULTS | typeof PROPOSALS | typeof MIXED;
+export const LIST_INDEXES: readonly ListIndex[] = [CONSULTS, PROPOSALS, MIXED];
+
+/** Whether the list's service takes a page number (the proposals list answers everything at once). */
+export function isPaged(k: ListIndex): boolean {
+  return k !== PROPOSALS;
+}
+
+/** A row is a course proposal in the proposals list, or anywhere its TypeID is 1. */
+export function isProposal(k: ListIndex, row: HomeRow): boolean {
+  return k === PROPOSALS || row.TypeID === 1;
+}
+
+/**
+ * A row's key: the kind and the ID, since a proposal and a consultation request may share an
+ * ID in the mixed list.
+ */
+export function rowKey(k: ListIndex, row: HomeRow): string {
+  return `${isProposal(k, row) ? 'p' : 'c'}${row.ID}`;
+}
+
+export interface ListState {
+  rows: HomeRow[];
+  /** The page last loaded, from 1. */
+  page: number;
+  /** Busy with a focus, search or next-page load. */
+  loading: boolean;
+  /** Busy with a pull-to-refresh; the only flag the refresh indicator shows. */
+  refreshing: boolean;
+  /** The load in flight under `loading` asks for a further page (the footer spinner shows). */
+  loadingNext: boolean;
+  /** Another page may follow: a next-page load goes ahead only while this is set. */
+  more: boolean;
+}
+
+export interface HomeLists {
+  lists: [ListState, ListState, ListState];
+  /** The search text of the last completed load; it drives the keyword bar. */
+  keyword: string;
+}
+
+export const emptyList = (): ListState => ({
+  rows: [],
+  page: 1,
+  loading: false,
+  refreshing: false,
+  loadingNext: false,
+  more: true,
+});
+
+export const initialHomeLists = (): HomeLists => ({
+  lists: [emptyList(), emptyList(), emptyList()],
+  keyword: '',
+});
+
+export interface LoadRequest {
+  k: ListIndex;
+  /** Asks for the page after the last one loaded. */
+  next: boolean;
+  /** Comes from pull-to-refresh: the refreshing flag is the busy flag. */
+  pull: boolean;
+}
+
+/** The page a load asks for, or null when it must not start (busy, or nothing more to ask). */
+export function pageToLoad(state: HomeLists, { k, next, pull }: LoadRequest): number | null {
+  const list = state.lists[k];
+  if (pull ? list.refreshing : list.loading) return null;
+  if (next && (!list.more || !isPaged(k))) return null;
+  return next ? list.page + 1 : 1;
+}
+
+export type HomeAction =
+  | ({ type: 'started' } & LoadRequest)
+  | ({ type: 'loaded'; page: number; rows: HomeRow[]; searchText: string } & LoadRequest)
+  | ({ type: 'failed' } & LoadRequest)
+  /** A search or its clearing: every list empty and back to page 1; loads in flight are dropped. */
+  | { type: 'restart'; keyword?: string }
+  /** The loads of a focus were abandoned (the screen lost focus): nothing is busy any more. */
+  | { type: 'abandoned' };
+
+function withList(state: HomeLists, k: ListIndex, change: (list: ListState) => ListState): HomeLists {
+  const lists = [...state.lists] as HomeLists['lists'];
+  lists[k] = change(lists[k]);
+  return { ...state, lists };
+}
+
+const busyFlag = (pull: boolean) => (pull ? 'refreshing' : 'loading');
+
+/** Rows whose key is already shown (or repeats within the page) are left out. */
+function appendNew(k: ListIndex, shown: HomeRow[], page: HomeRow[]): HomeRow[] {
+  const seen = new Set(shown.map((r) => rowKey(k, r)));
+  const added: HomeRow[] = [];
+  for (const row of page) {
+    const key = rowKey(k, row);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    added.push(row);
+  }
+  return added.length === 0 ? shown : [...shown, ...added];
+}
+
+export function homeListsReducer(state: HomeLists, action: HomeAction): HomeLists {
+  switch (action.type) {
+    case 'started':
+      return withList(state, action.k, (l) => ({
+        ...l,
+        [busyFlag(action.pull)]: true,
+        loadingNext: action.pull ? l.loadingNext : action.next,
+      }));
+    case 'loaded':
+      return {
+        ...withList(state, action.k, (l) => ({
+          ...l,
+          rows: appendNew(action.k, action.next ? l.rows : [], action.rows),
+          page: action.page,
+          [busyFlag(action.pull)]: false,
+          loadingNext: action.pull ? l.loadingNext : false,
+          // An empty page ends the list; the proposals list never has a next page.
+          more: isPaged(action.k) && action.rows.length > 0,
+        })),
+        keyword: action.searchText,
+      };
+    case 'failed':
+      return withList(state, action.k, (l) => ({
+        ...l,
+        [busyFlag(action.pull)]: false,
+        loadingNext: action.pull ? l.loadingNext : false,
+      }));
+    case 'restart':
+      return {
+        lists: [emptyList(), emptyList(), emptyList()],
+        keyword: action.keyword ?? state.keyword,
+      };
+    case 'abandoned':
+      return {
+        ...state,
+        lists: state.lists.map((l) => ({
+          ...l,
+          loading: false,
+          refreshing: false,
+          loadingNext: false,
+        })) as HomeLists['lists'],
+      };
+  }
+}
