@@ -15,7 +15,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: jest.fn(box(400, 900)),
     measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
+    measureItemLayout: jest.fn(box(400, 100)),
   };
 });
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -30,23 +30,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Routes whose screens are still placeholders show the parameters they were opened with.
-jest.mock('../navigation/PlaceholderScreen', () => {
-  const { View } = jest.requireActual('react-native');
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  const { Txt } = jest.requireActual('../ui/widgets');
-  return {
-    PlaceholderScreen: function Placeholder() {
-      const route = useRoute();
-      return (
-        <View testID={`placeholder-${route.name}`}>
-          <Txt text={JSON.stringify(route.params ?? null)} />
-        </View>
-      );
-    },
-  };
-});
-
 const sandbox = sandboxForTests();
 
 const SARA = 2;
@@ -273,42 +256,29 @@ describe('further pages', () => {
   }, 30_000);
 });
 
+// Each page asks the service for its own record: the request says which page opened, for what.
 test.each([
-  [
-    'a proposal in the mixed list',
-    2,
-    `p${SEED_PROPOSALS.eleven}`,
-    'Suggestion',
-    { suggestionID: SEED_PROPOSALS.eleven },
-  ],
-  ['a request in the mixed list', 2, `c${SEED_CONSULTS.full}`, 'Consult', { ID: SEED_CONSULTS.full }],
-  [
-    'a proposal in the proposals list',
-    1,
-    `p${SEED_PROPOSALS.slash}`,
-    'Suggestion',
-    { suggestionID: SEED_PROPOSALS.slash },
-  ],
-  ['a request in the consultations list', 0, `c${SEED_CONSULTS.bare}`, 'Consult', { ID: SEED_CONSULTS.bare }],
-])('a tap on %s opens its page', async (_case, k, rowId, route, params) => {
+  ['a proposal in the mixed list', 2, 'p', SEED_PROPOSALS.eleven, 'Event_GetSuggestionByID'],
+  ['a request in the mixed list', 2, 'c', SEED_CONSULTS.full, 'GetConsultRequestByID'],
+  ['a proposal in the proposals list', 1, 'p', SEED_PROPOSALS.slash, 'Event_GetSuggestionByID'],
+  ['a request in the consultations list', 0, 'c', SEED_CONSULTS.bare, 'GetConsultRequestByID'],
+] as const)('a tap on %s opens its page', async (_case, k, kind, id, endpoint) => {
   // Put the row on the first page of every list.
   const now = Date.now() + 10_000;
-  if (rowId.startsWith('p')) sandbox.state.proposals.get(Number(rowId.slice(1)))!.createdAt = now;
-  else sandbox.state.consults.get(Number(rowId.slice(1)))!.createdAt = now;
+  if (kind === 'p') sandbox.state.proposals.get(id)!.createdAt = now;
+  else sandbox.state.consults.get(id)!.createdAt = now;
   sandbox.state.addConsult({ authorID: 1, title: 'ترتیب تازه', createdAt: 0 });
   sandbox.state.addProposal({ authorID: 1, title: 'ترتیب تازه', createdAt: 0 });
   await openHome();
-  const row = await within(listOf(k)).findByTestId(`request-row-${rowId}`);
+  const row = await within(listOf(k)).findByTestId(`request-row-${kind}${id}`);
   fireEvent.press(row);
-  // The page that opened reads the record it was opened for, as the member who opened it.
-  const read = route === 'Suggestion' ? 'Event_GetSuggestionByID' : 'GetConsultRequestByID';
-  const id = Object.values(params)[0];
   const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
   await waitFor(async () =>
     expect((await requestLog(sandbox)).map((r) => r.path)).toContain(
-      `/AppServices.svc/${read}/${u}/${p}/${id}/${SARA}`,
+      `/AppServices.svc/${endpoint}/${u}/${p}/${id}/${SARA}`,
     ),
   );
+  await screen.findByTestId(kind === 'p' ? 'proposal-scroll' : 'consult-cells');
 });
 
 describe('failures', () => {

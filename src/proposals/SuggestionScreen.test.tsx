@@ -268,6 +268,8 @@ describe('comments tab', () => {
     if (sent) {
       await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull(), { timeout: 3000 });
       await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+      // The page read afresh shows the new comment.
+      expect(await screen.findByText('متن من')).toBeTruthy();
       expect(toastText()).toBeUndefined();
     } else {
       await waitFor(() => expect(toastText()).toBe(COMMENT_NOT_SENT_TEXT), { timeout: 3000 });

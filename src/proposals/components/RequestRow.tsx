@@ -34,10 +34,14 @@ export const RequestRow = memo(function RequestRow(p: RequestRowProps) {
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      // The row is named by the texts it shows; a label would have to repeat them word for
-      // word. Only a row with nothing to show gets one.
+      // Named by what it shows (title, author, supporters), so that its name holds every word
+      // on it in the order they are read; a label of its own would hide some of them.
       accessibilityLabel={
-        p.title === '' && fullName.trim() === '' ? (proposal ? 'پیشنهاد دوره' : 'درخواست مشاوره') : undefined
+        p.title || fullName.trim()
+          ? undefined
+          : proposal
+            ? `پیشنهاد دوره، ${p.signatureCount}${SUPPORT_SUFFIX}`
+            : 'درخواست مشاوره'
       }
       style={[styles.row, !p.last && styles.separator]}
       testID={`request-row-${proposal ? 'p' : 'c'}${id}`}
