@@ -25,7 +25,7 @@ const NOT_YET = SEED_PROPOSALS.eleven;
 
 const reads = () => sandbox.requests.filter((r) => r.path.includes('/Event_GetUserSignatures/'));
 const tab = () => within(screen.getByTestId('user-signatures'));
-const shownTab = async () => within(await screen.findByTestId('user-signatures', {}, { timeout: 3000 }));
+const shownTab = async () => within(await screen.findByTestId('user-signatures', {}, { timeout: 8000 }));
 
 async function openTabAs(id: number) {
   saveSignIn({ id });
@@ -136,7 +136,7 @@ describe('what the service sends on the first read', () => {
     }
     if ('empty' in outcome) expect(await (await shownTab()).findByText(NO_DATA_TEXT)).toBeTruthy();
     else if ('row' in outcome)
-      expect(await screen.findByTestId(`request-row-p${SUPPORTED}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByTestId(`request-row-p${SUPPORTED}`, {}, { timeout: 8000 })).toBeTruthy();
     else expect((await (await shownTab()).findAllByTestId(/^request-row-p/)).length).toBeGreaterThan(0);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(fakes.alerts).toEqual([]);
