@@ -24,7 +24,9 @@ for (const name of ['test', 'it']) {
   };
   global[name] = wrapped;
 }
-require('@testing-library/react-native');
+// A loaded machine (CI runs every suite at once) can take seconds to draw what a screen
+// fetched; findBy and waitFor wait up to 8 s before they give up.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 8000 });
 
 // A passing test prints nothing: the app's debug lines and alerts go to the fakes of
 // src/platform/testing.ts, where a test that expects one asserts on it. Anything written to

@@ -11,10 +11,9 @@ const TAB_TITLE = 'حمایت های من';
 const SARA = { id: 2 };
 const SUPPORTED = 6;
 
-/** The proposal route is showing: its page (or its stand-in) is up, or it asked for the proposal. */
+/** The proposal page opened: it asked for the proposal. */
 async function proposalOpened(page: Page, id: number): Promise<boolean> {
   for (let i = 0; i < 50; i++) {
-    if (await page.getByTestId('placeholder-Suggestion').isVisible()) return true;
     const asked = await requests('/Event_GetSuggestionByID/');
     if (asked.some((r) => r.path.split('/').at(-2) === String(id))) return true;
     await page.waitForTimeout(100);

@@ -59,7 +59,7 @@ test('the count is refreshed when Home comes back into view, and a failure clear
   fireEvent.press(screen.getByTestId('tab-Profile'));
   sandbox.faults.set('GetUnreadChatsCount', { kind: 'html' });
   fireEvent.press(screen.getByTestId('tab-Home'));
-  await waitFor(() => expect(screen.queryAllByTestId('unread-badge')).toHaveLength(0), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryAllByTestId('unread-badge')).toHaveLength(0), { timeout: 8000 });
 });
 
 test('with nobody signed in the count is 0 and never asked for', async () => {

@@ -39,7 +39,7 @@ function thread(proposalID: number) {
 
 async function open(id: number) {
   openComments(id, sandbox.state.proposals.get(id)!.title);
-  await screen.findByTestId('comments-list', {}, { timeout: 3000 });
+  await screen.findByTestId('comments-list', {}, { timeout: 8000 });
 }
 
 const count = (testID: string) =>
@@ -259,7 +259,7 @@ test.each<[FaultKind, 'list' | 'empty' | 'retry', string?]>([
     pressTwice(screen.getByText(RETRY_TEXT));
   }
   if (seen === 'empty') expect(await screen.findByText('هیچ نظری ثبت نشده است!')).toBeTruthy();
-  else expect(await screen.findByTestId('comments-list', {}, { timeout: 3000 })).toBeTruthy();
+  else expect(await screen.findByTestId('comments-list', {}, { timeout: 8000 })).toBeTruthy();
   expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
   expect(await called('GetTabComments')).toHaveLength(seen === 'retry' ? 2 : 1);

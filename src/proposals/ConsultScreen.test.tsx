@@ -147,7 +147,7 @@ describe('what the service sends', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    expect(await screen.findByTestId('consult-author', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('consult-author', {}, { timeout: 8000 })).toBeTruthy();
     for (const [id, title] of CELLS) expect(cellTexts(id)[0]).toBe(title);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(reads()).toHaveLength(1);

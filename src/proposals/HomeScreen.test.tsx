@@ -160,7 +160,7 @@ describe('search', () => {
       fireEvent.changeText(screen.getByLabelText('متن جستجو'), TEXT);
       run();
 
-      expect(await screen.findByText(`جستجو : ${TEXT}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(`جستجو : ${TEXT}`, {}, { timeout: 8000 })).toBeTruthy();
       expect(screen.queryByTestId('search-overlay')).toBeNull();
       const segment = encodeURIComponent(TEXT);
       expect((await firstPagesOf('GetHomeRequests')).slice(1)).toEqual([[segment, '1']]);
@@ -330,7 +330,7 @@ test("pull-to-refresh shows only that list's indicator, and reloads only that li
   const indicator = (k: number) => listOf(k).props.refreshControl.props.refreshing as boolean;
   act(() => listOf(0).props.refreshControl.props.onRefresh());
   expect([indicator(0), indicator(1), indicator(2)]).toEqual([true, false, false]);
-  await waitFor(() => expect(indicator(0)).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(indicator(0)).toBe(false), { timeout: 8000 });
   expect(await countOf('GetConsultRequests')).toBe(2);
   expect(await countOf('GetHomeRequests')).toBe(1);
 });

@@ -124,7 +124,7 @@ describe('what the service sends', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    const band = await screen.findByTestId('supporters-title', {}, { timeout: 3000 });
+    const band = await screen.findByTestId('supporters-title', {}, { timeout: 8000 });
     expect(band).toHaveTextContent(TITLE);
     expect(screen.queryAllByTestId(/^supporter-\d+$/)).toHaveLength(outcome.lines);
     expect(screen.queryByText(/object Object/)).toBeNull();

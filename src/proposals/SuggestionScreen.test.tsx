@@ -32,7 +32,7 @@ const called = async (name?: string) => {
 const bodiesOf = async (name: string) =>
   (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name).map((r) => r.body);
 
-const pageShown = () => screen.findByTestId('proposal-scroll', {}, { timeout: 3000 });
+const pageShown = () => screen.findByTestId('proposal-scroll', {}, { timeout: 8000 });
 const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 const nothingBroken = () => {
   expect(screen.queryByTestId('loading')).toBeNull();
@@ -145,7 +145,7 @@ test.each<[string, FaultKind, string, string?]>([
   sandbox.faults.set(name, { kind, times: 1, ms: 300 });
   openSuggestion(P.eleven);
   if (seen === RETRY) {
-    expect(await screen.findByText(text!, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(text!, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     pressTwice(screen.getByText(RETRY_TEXT));
   }
@@ -266,13 +266,13 @@ describe('comments tab', () => {
     fireEvent.changeText(screen.getByTestId('comment-field'), 'متن من');
     fireEvent.press(screen.getByTestId('comment-send'));
     if (sent) {
-      await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull(), { timeout: 8000 });
       await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
       // The page read afresh shows the new comment.
       expect(await screen.findByText('متن من')).toBeTruthy();
       expect(toastText()).toBeUndefined();
     } else {
-      await waitFor(() => expect(toastText()).toBe(COMMENT_NOT_SENT_TEXT), { timeout: 3000 });
+      await waitFor(() => expect(toastText()).toBe(COMMENT_NOT_SENT_TEXT), { timeout: 8000 });
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(screen.getByTestId('comment-field').props.value).toBe('متن من');
       expect(await called('Event_GetSuggestionByID')).toHaveLength(1);
@@ -319,7 +319,7 @@ describe('support bar', () => {
     pressTwice(screen.getByTestId('support-confirm'));
     expect(screen.getByTestId('support-confirm').props.accessibilityState).toMatchObject({ busy: true });
 
-    expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('12 نفر')).toBeTruthy();
     expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
     const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
@@ -361,10 +361,10 @@ describe('support bar', () => {
     fireEvent.press(screen.getByTestId('support-confirm'));
     if (answered) {
       // The page is read again and shows what the service now says.
-      expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 8000 })).toBeTruthy();
       expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
     } else {
-      await waitFor(() => expect(toastText()).toBe(SUPPORT_FAILED_TEXT), { timeout: 3000 });
+      await waitFor(() => expect(toastText()).toBe(SUPPORT_FAILED_TEXT), { timeout: 8000 });
       expect(screen.getByText(CONFIRM_TEXT)).toBeTruthy();
       expect(screen.getByTestId('support-confirm').props.accessibilityState).toMatchObject({ busy: false });
       expect(screen.getByText(SUPPORT_TEXT)).toBeTruthy();
@@ -429,7 +429,7 @@ describe('the bookmark', () => {
       fireEvent.press(screen.getByTestId('proposal-favorite'));
       expect(mark()).toBe(after);
       await waitFor(async () => expect(await called(name)).toHaveLength(1));
-      await waitFor(() => expect(mark()).toBe(outcome === 'kept' ? after : before), { timeout: 3000 });
+      await waitFor(() => expect(mark()).toBe(outcome === 'kept' ? after : before), { timeout: 8000 });
       if (outcome === 'told') await waitFor(() => expect(toastText()).toBe(FAVORITE_FAILED_TEXT));
       else expect(toastText()).toBeUndefined();
       view.unmount();

@@ -2,7 +2,15 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { backKey, fakes } from '../platform/testing';
 import { ServiceError } from '../service/client';
-import { pressTwice, renderApp, saveSignIn, sandboxForTests, screen, waitFor } from '../testing/app';
+import {
+  pressTwice,
+  renderApp,
+  requestLog,
+  saveSignIn,
+  sandboxForTests,
+  screen,
+  waitFor,
+} from '../testing/app';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 
@@ -17,7 +25,7 @@ const NOT_YET = SEED_PROPOSALS.eleven;
 
 const reads = () => sandbox.requests.filter((r) => r.path.includes('/Event_GetUserSignatures/'));
 const tab = () => within(screen.getByTestId('user-signatures'));
-const shownTab = async () => within(await screen.findByTestId('user-signatures', {}, { timeout: 3000 }));
+const shownTab = async () => within(await screen.findByTestId('user-signatures', {}, { timeout: 8000 }));
 
 async function openTabAs(id: number) {
   saveSignIn({ id });
@@ -38,11 +46,11 @@ test("shows the member's supported proposals; a row opens the proposal", async (
   expect(reads().map((r) => r.path)).toEqual([`/AppServices.svc/Event_GetUserSignatures/${u}/${p}/${SARA}`]);
 
   fireEvent.press(row);
-  await waitFor(() =>
-    expect(
-      screen.queryByTestId('placeholder-Suggestion') ??
-        sandbox.requests.find((r) => r.path.includes(`/Event_GetSuggestionByID/${u}/${p}/${SUPPORTED}/`)),
-    ).toBeTruthy(),
+  // The proposal page that opened reads its record.
+  await waitFor(async () =>
+    expect((await requestLog(sandbox)).map((r) => r.path)).toContain(
+      `/AppServices.svc/Event_GetSuggestionByID/${u}/${p}/${SUPPORTED}/${SARA}`,
+    ),
   );
 });
 
@@ -128,7 +136,7 @@ describe('what the service sends on the first read', () => {
     }
     if ('empty' in outcome) expect(await (await shownTab()).findByText(NO_DATA_TEXT)).toBeTruthy();
     else if ('row' in outcome)
-      expect(await screen.findByTestId(`request-row-p${SUPPORTED}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByTestId(`request-row-p${SUPPORTED}`, {}, { timeout: 8000 })).toBeTruthy();
     else expect((await (await shownTab()).findAllByTestId(/^request-row-p/)).length).toBeGreaterThan(0);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(fakes.alerts).toEqual([]);
