@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { FIRST_NEW_MEMBER_ID, seedCommunity, seedMembers, type Member } from './seed/members';
+import { seedFollows, seedPeopleMembers, SEED_SUPERVISORS } from './seed/people';
 import { seedProposals, type Consult, type Proposal, type ProposalComment } from './seed/proposals';
 import {
   seedAppContents,
@@ -97,6 +98,10 @@ export class SandboxState {
   favourites = new Map<number, Set<number>>();
   /** The proposals each member supports, oldest support first. */
   supports = new Map<number, number[]>();
+  /** Whom each member follows, in the order they started. */
+  follows = new Map<number, number[]>();
+  /** Members who supervise the operator's events. */
+  supervisors = new Set<number>();
   private nextId = FIRST_NEW_MEMBER_ID;
   private nextRowId = 1;
   private nextCommentId = 1;
@@ -113,9 +118,14 @@ export class SandboxState {
 
   reset(): void {
     this.members = new Map(
-      [...seedMembers(this.origin), ...seedCommunity(this.origin)].map((m) => [m.id, m]),
+      [...seedMembers(this.origin), ...seedCommunity(this.origin), ...seedPeopleMembers(this.origin)].map(
+        (m) => [m.id, m],
+      ),
     );
     this.resetProposals();
+    this.follows = new Map();
+    for (const [follower, followed] of seedFollows()) this.follow(follower, followed);
+    this.supervisors = new Set(SEED_SUPERVISORS);
     this.appSettings = seedAppSettings(this.origin);
     this.appContents = seedAppContents();
     this.contents = seedContents();
@@ -264,6 +274,54 @@ export class SandboxState {
     if (!set) this.favourites.set(userID, (set = new Set()));
     if (on) set.add(proposalID);
     else set.delete(proposalID);
+  }
+
+  /** The member's favourite proposals, the most recently added first. */
+  favouritesOf(userID: number): number[] {
+    return [...(this.favourites.get(userID) ?? [])].reverse();
+  }
+
+  /** The proposals the member wrote, newest first. */
+  proposalsBy(authorID: number): Proposal[] {
+    return this.proposalsNewestFirst().filter((p) => p.authorID === authorID);
+  }
+
+  /**
+   * Removes a proposal with everything that hangs on it: its comments, its supports and
+   * its places among favourites. False when there is no such proposal.
+   */
+  deleteProposal(id: number): boolean {
+    const p = this.proposals.get(id);
+    if (!p) return false;
+    this.proposals.delete(id);
+    this.proposalOrder = null;
+    for (const c of this.commentsOf(id)) this.comments.delete(c.id);
+    this.commentsByProposal.delete(id);
+    for (const userID of p.supporters) {
+      const list = this.supports.get(userID) ?? [];
+      for (let i = list.indexOf(id); i >= 0; i = list.indexOf(id)) list.splice(i, 1);
+    }
+    for (const set of this.favourites.values()) set.delete(id);
+    return true;
+  }
+
+  /** Makes `follower` follow `followed` (once). */
+  follow(follower: number, followed: number): void {
+    let list = this.follows.get(follower);
+    if (!list) this.follows.set(follower, (list = []));
+    if (!list.includes(followed)) list.push(followed);
+  }
+
+  /** Whom the member follows, in the order they started. */
+  followeesOf(userID: number): number[] {
+    return [...(this.follows.get(userID) ?? [])];
+  }
+
+  /** Who follows the member. */
+  followersOf(userID: number): number[] {
+    const out: number[] = [];
+    for (const [follower, followed] of this.follows) if (followed.includes(userID)) out.push(follower);
+    return out;
   }
 
   member(id: number): Member | undefined {

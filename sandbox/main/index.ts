@@ -1,6 +1,7 @@
 import { registerAccounts } from './accounts';
 import { MainService } from './frame';
 import { registerMessaging } from './messaging';
+import { registerPeople } from './people';
 import { registerProposals } from './proposals';
 import { registerShell } from './shell';
 
@@ -13,5 +14,6 @@ export function createMainService(): MainService {
   registerAccounts(main);
   registerMessaging(main);
   registerProposals(main);
+  registerPeople(main);
   return main;
 }

@@ -1,5 +1,6 @@
 import { escapeHtml, persianPage, raw, type Ctx, type Reply, type Request } from '../http';
 import { seedMembers } from '../seed/members';
+import { avatarPage, saveAvatar } from './avatar';
 import { formPage, submitForm } from './forms';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
 import { avatarPicture, proposalPicture } from './pictures';
@@ -17,6 +18,8 @@ export function page(req: Request, ctx: Ctx): Reply | null {
   if (path.startsWith(FONT_FILE_PREFIX)) return fontFile(path.slice(FONT_FILE_PREFIX.length));
   const avatar = AVATAR_PATTERN.exec(path);
   if (avatar) return avatarPicture(Number(avatar[1]));
+  const avatarEditor = avatarPage(req, ctx);
+  if (avatarEditor) return avatarEditor;
   const picture = PROPOSAL_PICTURE_PATTERN.exec(path);
   if (picture) {
     const proposal = ctx.state.proposals.get(Number(picture[1]));
@@ -34,9 +37,9 @@ export function page(req: Request, ctx: Ctx): Reply | null {
   return formPage(req, ctx);
 }
 
-/** The operator's pages that take a POST (the submission forms); null for any other path. */
+/** The operator's pages that take a POST (the submission forms, the avatar page); null for any other path. */
 export function postedPage(req: Request, ctx: Ctx): Reply | null {
-  return submitForm(req, ctx);
+  return submitForm(req, ctx) ?? saveAvatar(req, ctx);
 }
 
 /** The outbox for a person who wants to sign in: newest first. */
