@@ -243,6 +243,7 @@ describe('the avatar page', () => {
     expect(await res.text()).toContain('دسترسی به این صفحه ممکن نیست');
     const posted = await choose(id(), 'choice=1');
     expect(posted.status).toBe(403);
+    await posted.text();
   });
 
   test('shows the current picture and the choices, whose pictures are served', async () => {
@@ -255,8 +256,11 @@ describe('the avatar page', () => {
       expect(page).toContain(`choice-${n}.png`);
       const picture = await fetch(choiceUrl(sandbox.origin, n));
       expect(picture.headers.get('content-type')).toBe('image/png');
+      await picture.arrayBuffer();
     }
-    expect((await fetch(choiceUrl(sandbox.origin, 5))).status).toBe(404);
+    const missing = await fetch(choiceUrl(sandbox.origin, 5));
+    expect(missing.status).toBe(404);
+    await missing.text();
   });
 
   test('a saved choice is the picture the member record gives from then on', async () => {
@@ -271,7 +275,9 @@ describe('the avatar page', () => {
 
   test.each(['', 'choice=0', 'choice=5', 'choice=x'])('the form %p changes nothing', async (body) => {
     const before = sandbox.state.member(SARA)!.avatar;
-    expect((await choose(enc(SARA), body)).status).toBe(400);
+    const res = await choose(enc(SARA), body);
+    expect(res.status).toBe(400);
+    await res.text();
     expect(sandbox.state.member(SARA)!.avatar).toBe(before);
   });
 });
@@ -293,9 +299,11 @@ describe('faults', () => {
     expect((normal.body as { data: unknown }).data).not.toBeNull();
   });
 
-  test('a delete is in the request log', async () => {
+  test('a delete is in the request log, with the id alone after the credentials', async () => {
     await deleteSuggestion(P.sarasOwn);
-    const log = (await (await fetch(`${sandbox.origin}/__sandbox/requests`)).json()) as Row[];
-    expect(JSON.stringify(log)).toContain('DeleteSuggestion');
+    const logged = sandbox.requests.filter((r) => r.path.endsWith('/DeleteSuggestion'));
+    expect(logged).toHaveLength(1);
+    const { AppUser: _user, AppPass: _pass, ...rest } = JSON.parse(logged[0].body) as Row;
+    expect(rest).toEqual({ ID: P.sarasOwn });
   });
 });
