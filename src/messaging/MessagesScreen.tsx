@@ -127,7 +127,13 @@ export function MessagesScreen({ navigation }: Props) {
 
 const keyOf = (item: ChatSummary, index: number) => `${index}:${item.chatID}`;
 
-function Conversations({ rows, onOpen }: { rows: ChatSummary[]; onOpen: (chatID: number, contactID: number) => void }) {
+function Conversations({
+  rows,
+  onOpen,
+}: {
+  rows: ChatSummary[];
+  onOpen: (chatID: number, contactID: number) => void;
+}) {
   const { fontScale } = useWindowDimensions();
   const avatarSize = Math.round(AVATAR * (fontScale || 1));
   const last = rows.length - 1;
@@ -168,7 +174,13 @@ function LoadingPicture() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 100 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 100,
+  },
   // Room under the last row for the floating tab bar.
   listContent: { paddingBottom: 110 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

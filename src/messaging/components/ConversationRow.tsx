@@ -77,7 +77,13 @@ export const ConversationRow = memo(function ConversationRow({
           />
           {unread ? (
             <View style={styles.badge} testID="conversation-badge">
-              <Txt text={String(item.unreadCount)} size={11} color="#fff" align="center" fontWeight="medium" />
+              <Txt
+                text={String(item.unreadCount)}
+                size={11}
+                color="#fff"
+                align="center"
+                fontWeight="medium"
+              />
             </View>
           ) : null}
         </View>
