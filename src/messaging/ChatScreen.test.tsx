@@ -184,9 +184,9 @@ describe('bubbles', () => {
       [mine[0].id, true],
       [mine[1].id, false],
     ]);
-    // Own bubbles are named as the member's; the contact's by the contact's name.
-    expect(bubble(mine[0].id).props.accessibilityLabel).toBe('پیام شما: سلام، بله.');
-    expect(bubble(third.id).props.accessibilityLabel).toMatch(/^پیام .+: یک سؤال دیگر هم دارم\.$/);
+    // Own bubbles are named as the member's, the contact's by the contact's name, then what they show.
+    expect(bubble(mine[0].id).props.accessibilityLabel).toMatch(/^پیام شما: سلام، بله\. \S+ \S+$/);
+    expect(bubble(third.id).props.accessibilityLabel).toMatch(/^پیام .+: یک سؤال دیگر هم دارم\. \S+ \S+$/);
   });
 
   test('the quote box only where Extra is not empty, a visitor note as its quote, and no time label when it is empty', async () => {

@@ -65,7 +65,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
     <View style={styles.screen}>
       <ImageBackground source={images.chatBackground} resizeMode="repeat" style={StyleSheet.absoluteFill} />
       <ChatHeader contact={contact} onContact={openContact} onBack={goBack} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The phone draws edge to edge: the keyboard no longer shrinks the window, so the box moves up itself. */}
+      <KeyboardAvoidingView style={styles.body} behavior={KEYBOARD_BEHAVIOUR}>
         {phase === 'offline' ? <NotConnected onRetry={retry} /> : null}
         {phase === 'failed' ? <RetryPanel text={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
         {phase === 'loaded' ? (
@@ -95,6 +96,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
     </View>
   );
 }
+
+const KEYBOARD_BEHAVIOUR =
+  Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ece5dd' },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, Row, Txt } from '../../ui/widgets';
 import type { ChatMessage } from '../types';
@@ -10,6 +10,18 @@ const TAIL = 8;
 
 /** The sender's picture follows the system's font scale, as the texts beside it would. */
 const pictureSize = () => Math.round(30 * PixelRatio.getFontScale());
+
+/** What the bubble shows, in the order it shows it. */
+const shownText = (m: ChatMessage) =>
+  [m.Extra, m.Message, m.time, m.regDate].filter((t) => t !== '').join(' ');
+
+/**
+ * The bubble's name for screen readers: the sender, then what it shows. Browsers name a
+ * button by the text it holds, which runs the time and the date together; a name that
+ * differs from what is seen would confuse voice control, so there the content names it.
+ */
+const nameOf = (who: string, m: ChatMessage) =>
+  Platform.OS === 'web' ? undefined : `${who}: ${shownText(m)}`;
 
 /** A tap on the quote stays on the quote: it does not open the message's menu. */
 const ignoreTap = () => undefined;
@@ -31,7 +43,7 @@ export const Bubble = memo(
           onPress={() => onPress(message)}
           style={[styles.bubble, own ? styles.own : styles.other]}
           accessibilityRole="button"
-          accessibilityLabel={`${who}: ${message.Message}`}
+          accessibilityLabel={nameOf(who, message)}
           testID={`bubble-${row.key}`}
         >
           {showsPicture ? (
