@@ -55,17 +55,17 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
   });
 
   const rows = useMemo(() => threadRows(shownMessages(thread), memberID), [thread, memberID]);
-  const openContact = useCallback(() => navigation.navigate('User', { userID: contactID }), [navigation, contactID]);
+  const openContact = useCallback(
+    () => navigation.navigate('User', { userID: contactID }),
+    [navigation, contactID],
+  );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <View style={styles.screen}>
       <ImageBackground source={images.chatBackground} resizeMode="repeat" style={StyleSheet.absoluteFill} />
       <ChatHeader contact={contact} onContact={openContact} onBack={goBack} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {phase === 'offline' ? <NotConnected onRetry={retry} /> : null}
         {phase === 'failed' ? <RetryPanel text={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
         {phase === 'loaded' ? (
@@ -74,16 +74,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
               <ThreadList rows={rows} onBubblePress={select} />
             </View>
             <View style={styles.inputArea}>
-              {reply ? (
-                <ReplyBar name={senderName(reply)} text={reply.Message} onClose={dropReply} />
-              ) : null}
-              <InputRow
-                ref={input}
-                text={text}
-                sending={sending}
-                onChangeText={setText}
-                onSend={send}
-              />
+              {reply ? <ReplyBar name={senderName(reply)} text={reply.Message} onClose={dropReply} /> : null}
+              <InputRow ref={input} text={text} sending={sending} onChangeText={setText} onSend={send} />
             </View>
           </>
         ) : null}

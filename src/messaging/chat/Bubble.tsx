@@ -54,7 +54,9 @@ export const Bubble = memo(
           ) : null}
           <Txt text={message.Message} color={text} size={14} style={styles.text} testID="bubble-text" />
           <Row style={styles.meta}>
-            {message.time !== '' ? <Txt text={message.time} size={11} color={faded} testID="bubble-time" /> : null}
+            {message.time !== '' ? (
+              <Txt text={message.time} size={11} color={faded} testID="bubble-time" />
+            ) : null}
             <View style={styles.gap} />
             <Txt text={message.regDate} size={11} color={faded} align="left" testID="bubble-date" />
           </Row>

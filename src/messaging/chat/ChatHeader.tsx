@@ -31,7 +31,14 @@ export function ChatHeader({
       >
         <Row style={styles.contactRow}>
           <Avatar uri={contact?.Avatar ?? ''} size={40} testID="chat-contact-picture" />
-          <Txt text={name} size={15} fontWeight="medium" lines={1} style={styles.name} testID="chat-contact-name" />
+          <Txt
+            text={name}
+            size={15}
+            fontWeight="medium"
+            lines={1}
+            style={styles.name}
+            testID="chat-contact-name"
+          />
         </Row>
       </Pressable>
       <View style={styles.gap} />

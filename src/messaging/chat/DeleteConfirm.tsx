@@ -15,7 +15,13 @@ function TextButton({ word, color, onPress }: { word: string; color: string; onP
 /** Asks before one of the member's messages is deleted; a tap outside is the same as "انصراف". */
 export function DeleteConfirm({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
   return (
-    <Panel width="80%" onClose={onCancel} closeLabel="بستن پنجره حذف" testID="delete-confirm">
+    <Panel
+      label="حذف پیام"
+      width="80%"
+      onClose={onCancel}
+      closeLabel="بستن پنجره حذف"
+      testID="delete-confirm"
+    >
       <Txt text="حذف پیام" fontWeight="bold" size={16} accessibilityRole="header" style={styles.title} />
       <Txt text="آیا از حذف این پیام اطمینان دارید؟" size={14} style={styles.text} />
       <Row style={styles.buttons}>

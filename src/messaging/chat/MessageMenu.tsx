@@ -33,7 +33,13 @@ export function MessageMenu({
   onClose: () => void;
 }) {
   return (
-    <Panel width="50%" onClose={onClose} closeLabel="بستن منوی پیام" testID="message-menu">
+    <Panel
+      label="گزینه‌های پیام"
+      width="50%"
+      onClose={onClose}
+      closeLabel="بستن منوی پیام"
+      testID="message-menu"
+    >
       <Entry icon="reply" word="پاسخ" onPress={onReply} />
       <Entry icon="content-copy" word="کپی" onPress={onCopy} />
       {own ? <Entry icon="delete-outline" word="حذف" onPress={onDelete} /> : null}

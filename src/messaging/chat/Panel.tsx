@@ -5,18 +5,22 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 export function Panel({
   width,
   onClose,
+  label,
   closeLabel,
   children,
   testID,
 }: {
   width: DimensionValue;
   onClose: () => void;
+  /** What the panel is, for screen readers. */
+  label: string;
   closeLabel: string;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <View style={styles.layer} testID={testID}>
+    // Modal: while it is open, screen readers stay inside it.
+    <View style={styles.layer} role="dialog" aria-modal aria-label={label} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
@@ -24,9 +28,7 @@ export function Panel({
         accessibilityLabel={closeLabel}
         testID={testID ? `${testID}-outside` : undefined}
       />
-      <View style={[styles.panel, { width }]} accessibilityViewIsModal>
-        {children}
-      </View>
+      <View style={[styles.panel, { width }]}>{children}</View>
     </View>
   );
 }

@@ -9,7 +9,14 @@ export function ReplyBar({ name, text, onClose }: { name: string; text: string; 
   return (
     <Row style={styles.bar} testID="reply-bar">
       <View style={styles.quoted}>
-        <Txt text={name} color={chatColors.teal} fontWeight="medium" size={13} lines={1} testID="reply-name" />
+        <Txt
+          text={name}
+          color={chatColors.teal}
+          fontWeight="medium"
+          size={13}
+          lines={1}
+          testID="reply-name"
+        />
         <Txt text={text} color={chatColors.grey} size={13} lines={1} testID="reply-text" />
       </View>
       <Pressable

@@ -73,7 +73,9 @@ describe('runs, drawn from the top down (the service sends the newest first)', (
     const keys = (m: ChatMessage[]) => threadRows(m, ME).map((r) => r.key);
     expect(keys([msg(7, ME), msg(7, CONTACT), msg(0, ME), msg(0, ME)])).toEqual(['m0', 'm0~1', 'm7', 'm7~1']);
     // A newer message at the bottom leaves the keys of the others as they were.
-    expect(keys([msg(3, ME), msg(2, ME), msg(1, CONTACT)]).slice(0, 2)).toEqual(keys([msg(2, ME), msg(1, CONTACT)]));
+    expect(keys([msg(3, ME), msg(2, ME), msg(1, CONTACT)]).slice(0, 2)).toEqual(
+      keys([msg(2, ME), msg(1, CONTACT)]),
+    );
   });
 });
 
@@ -97,7 +99,11 @@ describe('deleting on the screen', () => {
     const without = withRemoved(loaded, 2);
     expect(shownMessages(without).map((m) => m.ID)).toEqual([3, 1]);
     // The stored list is the answer's own, elements as received, without the deleted one.
-    expect(storedMessages(without)).toEqual([{ ID: 3, Message: 'a', Extra: null }, { ID: 1 }, 'not a record']);
+    expect(storedMessages(without)).toEqual([
+      { ID: 3, Message: 'a', Extra: null },
+      { ID: 1 },
+      'not a record',
+    ]);
     const back = withRestored(withRemoved(without, 3), 2);
     expect(shownMessages(back).map((m) => m.ID)).toEqual([2, 1]);
     expect(shownMessages(withRestored(back, 3))).toBe(loaded.messages);

@@ -7,15 +7,8 @@ import { showSystemToast } from '../../platform/systemToast';
 import { storedKeys, writeStored } from '../../service/stored';
 import { useOnePress } from '../../ui/hooks';
 import { deleteMessage, getChatMessages, sendMessage, type OutgoingMessage } from '../api';
-import type { ChatContact, ChatMessage } from '../types';
-import {
-  EMPTY_THREAD,
-  isOwn,
-  storedMessages,
-  withRemoved,
-  withRestored,
-  type ThreadState,
-} from './thread';
+import type { ChatContact, ChatMessage, ChatThread } from '../types';
+import { EMPTY_THREAD, isOwn, storedMessages, withRemoved, withRestored, type ThreadState } from './thread';
 
 export const COPIED_TEXT = 'متن پیام در حافظه کپی شد.';
 export const COPY_FAILED_TEXT = 'متن پیام کپی نشد.';
@@ -109,16 +102,16 @@ export function useConversation({
    * first read shows the failure with a retry. `keepText` leaves the input box as it is.
    */
   const load = useCallback(
-    async (keepText = false): Promise<void> => {
+    async (keepText = false): Promise<ChatThread | undefined> => {
       loading.current?.abort();
       const controller = new AbortController();
       loading.current = controller;
       const { signal } = controller;
       const answer = await getChatMessages(chatID, signal);
-      if (signal.aborted || alive.current.signal.aborted) return;
+      if (signal.aborted || alive.current.signal.aborted) return undefined;
       if (!answer) {
         if (phaseNow.current !== 'loaded') setPhaseBoth('failed');
-        return;
+        return undefined;
       }
       void writeStored(storedKeys.chat(chatID), answer.raw.messages);
       void writeStored(storedKeys.contact(contactID), answer.raw.contact);
@@ -128,6 +121,7 @@ export function useConversation({
       setConfirmOpen(false);
       confirmFor.current = null;
       setPhaseBoth('loaded');
+      return answer;
     },
     [chatID, contactID, setPhaseBoth, setThread, setText],
   );
@@ -138,7 +132,7 @@ export function useConversation({
       isOnline().then((online) => {
         if (alive.current.signal.aborted) return;
         if (!online) setPhaseBoth('offline');
-        else return load();
+        else return load().then(() => undefined);
       }),
     [load, setPhaseBoth],
   );
@@ -175,21 +169,30 @@ export function useConversation({
     setSending(true);
     setText('');
     setReply(null);
+    const before = new Set(threadNow.current.messages.map((m) => m.ID));
     const sent = await sendMessage(outgoing, alive.current.signal);
     if (alive.current.signal.aborted) return;
-    const failed = sent === null;
-    if (failed) {
-      // What was written comes back, unless the member has started something new meanwhile.
-      if (textNow.current === '') {
-        setText(typed);
-        if (answering && !replyNow.current) setReply(answering);
-      }
-      error(SEND_FAILED_TEXT);
-    }
-    void load(failed);
     sendingNow.current = false;
     setSending(false);
-  }, [contactID, error, load, setReply, setText]);
+    if (sent !== null) {
+      void load();
+      return;
+    }
+    // No answer. The message may still have reached the service (an answer lost on the
+    // way): the thread read again tells. When it is not there, what was written comes back,
+    // unless the member has started something new meanwhile.
+    const thread = await load(true);
+    if (alive.current.signal.aborted) return;
+    const landed = thread?.messages.some(
+      (m) => isOwn(m, memberID) && !before.has(m.ID) && m.Message === typed,
+    );
+    if (landed) return;
+    if (textNow.current === '') {
+      setText(typed);
+      if (answering && !replyNow.current) setReply(answering);
+    }
+    error(SEND_FAILED_TEXT);
+  }, [contactID, error, load, memberID, setReply, setText]);
 
   // ---------------------------------------------------------------------------------------
   // The tapped message
