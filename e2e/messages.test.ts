@@ -63,6 +63,9 @@ journey(
     for (let i = 0; i < 50 && (await requests('/GetChats/')).length === chatsBefore; i++)
       await page.waitForTimeout(100);
     const expected = sandboxUnread(sandbox, SEED_CHATS.withMohammad);
+    // The chat read the thread, which cleared its three unread messages and one of Sara's three.
+    assert.equal((await requests('/GetChatMessages/')).length, 1);
+    assert.deepEqual(expected, { row: null, tab: '2' });
     await page.waitForTimeout(300);
     assert.equal(await rowBadge(page, SEED_CHATS.withMohammad), expected.row);
     assert.equal(await tabBadge(page), expected.tab);

@@ -18,12 +18,8 @@ export interface ConversationRowProps {
   onPress: (chatID: number, contactID: number) => void;
 }
 
-/** What a screen reader says for a row: every text it shows, and what the badge counts. */
-export function conversationLabel(item: ChatSummary): string {
-  const parts = [item.fullname, item.message, item.regDate].filter((t) => t.trim() !== '');
-  if (item.unreadCount > 0) parts.push(`${item.unreadCount} پیام خوانده نشده`);
-  return parts.length > 0 ? parts.join('، ') : 'گفتگو';
-}
+/** A row that shows no text at all still needs a name for screen readers. */
+export const UNNAMED_CONVERSATION = 'گفتگو';
 
 /**
  * One conversation: the other member's picture at the right, the name over the last
@@ -43,7 +39,11 @@ export const ConversationRow = memo(function ConversationRow({
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={conversationLabel(item)}
+      // Named by what it shows (name, message, date, count), so that its name holds every word
+      // on it in reading order; a label of its own would differ from the visible text.
+      accessibilityLabel={
+        item.fullname || item.message || item.regDate || unread ? undefined : UNNAMED_CONVERSATION
+      }
       style={[styles.row, !last && styles.separator]}
       testID={`conversation-${chatID}`}
     >
