@@ -84,7 +84,8 @@ export function useConversation({
   const loading = useRef<AbortController | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    const screen = alive.current;
+    const screen = new AbortController();
+    alive.current = screen;
     return () => {
       screen.abort();
       loading.current?.abort();
