@@ -36,6 +36,8 @@ jest.mock('./src/platform/exitApp', () => require('./src/platform/testing').exit
 jest.mock('./src/platform/sms', () => require('./src/platform/testing').smsFake);
 jest.mock('./src/platform/files', () => require('./src/platform/testing').filesFake);
 jest.mock('./src/platform/share', () => require('./src/platform/testing').shareFake);
+jest.mock('./src/platform/clipboard', () => require('./src/platform/testing').clipboardFake);
+jest.mock('./src/platform/systemToast', () => require('./src/platform/testing').systemToastFake);
 jest.mock('./src/platform/SplashVideo', () => require('./src/platform/testing').splashFake);
 // react-native-webview asks for its native module on import; the web view then renders as a
 // plain element that tests drive with src/ui/webview/testing.ts.

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { FIRST_NEW_MEMBER_ID, seedCommunity, seedMembers, type Member } from './seed/members';
 import { seedFollows, seedPeopleMembers, SEED_SUPERVISORS } from './seed/people';
+import { seedMessaging, type Conversation, type MessageType, type StoredMessage } from './seed/messaging';
 import { seedProposals, type Consult, type Proposal, type ProposalComment } from './seed/proposals';
 import {
   seedAppContents,
@@ -12,7 +13,18 @@ import {
   type ContentPage,
 } from './seed/shell';
 
-export type { AppContent, AppSettings, ContentPage, Consult, Member, Proposal, ProposalComment };
+export type {
+  AppContent,
+  AppSettings,
+  ContentPage,
+  Consult,
+  Conversation,
+  Member,
+  MessageType,
+  Proposal,
+  ProposalComment,
+  StoredMessage,
+};
 
 /** What a new proposal needs; the rest defaults to empty texts, no supporters, created now. */
 export type NewProposal = Pick<Proposal, 'authorID' | 'title'> & Partial<Omit<Proposal, 'id'>>;
@@ -24,6 +36,22 @@ export interface NewComment {
   /** The comment answered; 0 or absent for a top-level comment. */
   parentID?: number;
   createdAt?: number;
+}
+
+/** What a message carries besides its sender and text; a plain message, sent now, by default. */
+export interface MessageOptions {
+  typeID?: MessageType;
+  extra?: string;
+  extraID?: number;
+  createdAt?: number;
+  /** Whether the recipient gets it as unread (the default). */
+  unread?: boolean;
+}
+
+/** One message of a bulk add: by the first member of the conversation unless said otherwise. */
+export interface BulkMessage {
+  senderID?: number;
+  text?: string;
 }
 
 /** Newest first; rows created in the same millisecond, the later-added first. */
@@ -102,7 +130,13 @@ export class SandboxState {
   follows = new Map<number, number[]>();
   /** Members who supervise the operator's events. */
   supervisors = new Set<number>();
+  /** Conversations by id. */
+  chats = new Map<number, Conversation>();
   private nextId = FIRST_NEW_MEMBER_ID;
+  private messagesById = new Map<number, StoredMessage>();
+  private chatByPair = new Map<string, Conversation>();
+  private nextMessageId = 1;
+  private nextChatId = 1;
   private nextRowId = 1;
   private nextCommentId = 1;
   private commentsByProposal = new Map<number, ProposalComment[]>();
@@ -126,6 +160,7 @@ export class SandboxState {
     this.follows = new Map();
     for (const [follower, followed] of seedFollows()) this.follow(follower, followed);
     this.supervisors = new Set(SEED_SUPERVISORS);
+    this.resetMessaging();
     this.appSettings = seedAppSettings(this.origin);
     this.appContents = seedAppContents();
     this.contents = seedContents();
@@ -154,6 +189,146 @@ export class SandboxState {
     for (const c of seed.comments) this.putComment(c);
     for (const [userID, proposalID] of seed.favourites) this.setFavourite(userID, proposalID, true);
   }
+
+  private resetMessaging(): void {
+    const seed = seedMessaging(Date.now());
+    this.chats = new Map();
+    this.chatByPair = new Map();
+    this.messagesById = new Map();
+    for (const chat of seed.chats) this.putChat(chat);
+    this.nextMessageId = seed.nextMessageId;
+    this.nextChatId = Math.max(0, ...this.chats.keys()) + 1;
+  }
+
+  private putChat(chat: Conversation): void {
+    this.chats.set(chat.id, chat);
+    this.chatByPair.set(pairKey(chat.members[0], chat.members[1]), chat);
+    for (const m of chat.messages) this.messagesById.set(m.id, m);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Conversations
+
+  /** The conversation between two members, in either order. */
+  chatBetween(a: number, b: number): Conversation | undefined {
+    return this.chatByPair.get(pairKey(a, b));
+  }
+
+  /** The conversation between two members, started (empty) when they have none. */
+  openChat(a: number, b: number): Conversation {
+    const found = this.chatBetween(a, b);
+    if (found) return found;
+    const chat: Conversation = {
+      id: this.nextChatId++,
+      members: [a, b],
+      messages: [],
+      unread: new Map(),
+      createdAt: Date.now(),
+    };
+    this.putChat(chat);
+    return chat;
+  }
+
+  /** The member's conversations, newest last message first (a conversation with none by its start). */
+  chatsOf(memberID: number): Conversation[] {
+    const latest = (c: Conversation): [number, number] => {
+      const last = c.messages[c.messages.length - 1];
+      return last ? [last.createdAt, last.id] : [c.createdAt, 0];
+    };
+    return [...this.chats.values()]
+      .filter((c) => c.members.includes(memberID))
+      .map((c) => ({ c, at: latest(c) }))
+      .sort((x, y) => y.at[0] - x.at[0] || y.at[1] - x.at[1] || y.c.id - x.c.id)
+      .map(({ c }) => c);
+  }
+
+  /** The other member of a conversation. */
+  otherMember(chat: Conversation, memberID: number): number {
+    return chat.members[0] === memberID ? chat.members[1] : chat.members[0];
+  }
+
+  message(id: number): StoredMessage | undefined {
+    return this.messagesById.get(id);
+  }
+
+  unreadIn(chat: Conversation, memberID: number): number {
+    return chat.unread.get(memberID) ?? 0;
+  }
+
+  /**
+   * Adds a message to a conversation (kept in time order) and counts it unread for the
+   * recipient: when the conversation had nothing unread for them, their count of unread
+   * conversations goes up by one.
+   */
+  addMessage(chatID: number, senderID: number, text: string, options: MessageOptions = {}): StoredMessage {
+    const chat = this.chats.get(chatID);
+    if (!chat) throw new Error(`There is no conversation ${chatID}.`);
+    if (!chat.members.includes(senderID)) throw new Error(`${senderID} is not in conversation ${chatID}.`);
+    const message: StoredMessage = {
+      id: this.nextMessageId++,
+      chatID,
+      senderID,
+      typeID: options.typeID ?? 1,
+      text,
+      extra: options.extra ?? '',
+      extraID: options.extraID ?? 0,
+      createdAt: options.createdAt ?? Date.now(),
+    };
+    insertInOrder(chat.messages, message);
+    this.messagesById.set(message.id, message);
+    if (options.unread ?? true) this.countUnread(chat, this.otherMember(chat, senderID), 1);
+    return message;
+  }
+
+  /**
+   * Adds `count` plain messages at once, sent now (one millisecond apart, the last one now),
+   * by the conversation's first member unless `make` says otherwise; each counts unread for
+   * its recipient. 10,000 take a few milliseconds.
+   */
+  addMessages(chatID: number, count: number, make: (i: number) => BulkMessage = () => ({})): StoredMessage[] {
+    const chat = this.chats.get(chatID);
+    if (!chat) throw new Error(`There is no conversation ${chatID}.`);
+    const now = Date.now();
+    const added: StoredMessage[] = [];
+    for (let i = 0; i < count; i++) {
+      const { senderID = chat.members[0], text = `پیام شماره ${i + 1}` } = make(i);
+      added.push(this.addMessage(chatID, senderID, text, { createdAt: now - (count - 1 - i) }));
+    }
+    return added;
+  }
+
+  private countUnread(chat: Conversation, memberID: number, added: number): void {
+    const before = this.unreadIn(chat, memberID);
+    chat.unread.set(memberID, before + added);
+    const member = this.members.get(memberID);
+    if (member && before === 0 && added > 0) member.unread += 1;
+  }
+
+  /**
+   * The member has read the conversation: nothing in it is unread for them any more, and
+   * when something was, their count of unread conversations goes down by one.
+   */
+  readChat(chat: Conversation, memberID: number): void {
+    if (this.unreadIn(chat, memberID) === 0) return;
+    chat.unread.set(memberID, 0);
+    const member = this.members.get(memberID);
+    if (member) member.unread = Math.max(0, member.unread - 1);
+  }
+
+  /** Deletes a message the member sent; false (nothing changes) for another's or an unknown one. */
+  deleteMessage(messageID: number, memberID: number): boolean {
+    const message = this.messagesById.get(messageID);
+    if (!message || message.senderID !== memberID) return false;
+    const chat = this.chats.get(message.chatID);
+    if (chat) {
+      const at = chat.messages.indexOf(message);
+      if (at >= 0) chat.messages.splice(at, 1);
+    }
+    this.messagesById.delete(messageID);
+    return true;
+  }
+
+  // -------------------------------------------------------------------------------------
 
   private putProposal(p: Proposal): void {
     this.proposals.set(p.id, p);
@@ -397,6 +572,28 @@ export class SandboxState {
   setAppSettings(partial: Partial<AppSettings>): void {
     this.appSettings = { ...this.appSettings, ...partial };
   }
+}
+
+function pairKey(a: number, b: number): string {
+  return a < b ? `${a}:${b}` : `${b}:${a}`;
+}
+
+/** Puts a message where its time (then its id) belongs; at the end, as almost always, in O(1). */
+function insertInOrder(list: StoredMessage[], message: StoredMessage): void {
+  const before = (x: StoredMessage, y: StoredMessage): boolean =>
+    x.createdAt < y.createdAt || (x.createdAt === y.createdAt && x.id < y.id);
+  if (list.length === 0 || before(list[list.length - 1], message)) {
+    list.push(message);
+    return;
+  }
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (before(list[mid], message)) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, message);
 }
 
 /** A six-digit activation code. */

@@ -20,6 +20,8 @@ export const images = {
   presentation: require('./images/presentation.png') as ImageSourcePropType,
   consultation: require('./images/consultation.png') as ImageSourcePropType,
   selection: require('./images/selection.png') as ImageSourcePropType,
+  /** A small tile repeated behind a conversation. */
+  chatBackground: require('./images/chat-bg.png') as ImageSourcePropType,
 };
 
 export const videos = {

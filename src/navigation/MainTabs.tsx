@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { MessagesScreen } from '../messaging/MessagesScreen';
 import { HomeScreen } from '../proposals/HomeScreen';
 import { SelectScreen } from '../proposals/SelectScreen';
 import { UserSignaturesScreen } from '../proposals/UserSignaturesScreen';
@@ -27,7 +28,7 @@ function TabStack() {
       <Tabs.Screen name="Profile" component={TabPlaceholder} initialParams={{ profileID }} />
       <Tabs.Screen name="UserSignatures" component={UserSignaturesScreen} />
       <Tabs.Screen name="Select" component={SelectScreen} />
-      <Tabs.Screen name="Messages" component={TabPlaceholder} initialParams={{ returnPage: 'Messages' }} />
+      <Tabs.Screen name="Messages" component={MessagesScreen} initialParams={{ returnPage: 'Messages' }} />
       <Tabs.Screen name="Home" component={HomeScreen} />
     </Tabs.Navigator>
   );

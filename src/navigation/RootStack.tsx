@@ -7,6 +7,7 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ChatScreen } from '../messaging/ChatScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { ContentScreen } from '../shell/ContentScreen';
@@ -44,6 +45,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   ConsultRequest: ConsultRequestScreen,
   AddEvent: AddEventScreen,
   Consult: ConsultScreen,
+  Chat: ChatScreen,
 };
 
 export function RootStack() {

@@ -85,6 +85,17 @@ export const fakes = {
       for (const c of closes) c();
     },
   },
+  clipboard: {
+    /** What the app last put on the clipboard. */
+    text: null as string | null,
+    fail: false,
+  },
+  systemToast: {
+    /** Texts shown in the system's toast, oldest first. */
+    shown: [] as string[],
+    /** false: the platform has no system toast (as in the browser). */
+    available: true,
+  },
 };
 
 
@@ -112,6 +123,10 @@ export function resetFakes(): void {
   fakes.share.textWithoutPicture = false;
   fakes.share.hold = false;
   fakes.share.pending = [];
+  fakes.clipboard.text = null;
+  fakes.clipboard.fail = false;
+  fakes.systemToast.shown = [];
+  fakes.systemToast.available = true;
   backKey.fallThrough = 0;
   splashControl.hold = false;
   splashControl.pending = [];
@@ -197,6 +212,22 @@ export const shareFake = {
     const outcome = fakes.share.outcome;
     if (!fakes.share.hold) return Promise.resolve(outcome);
     return new Promise((resolve) => fakes.share.pending.push(() => resolve(outcome)));
+  },
+};
+
+export const clipboardFake = {
+  copyText: async (text: string): Promise<boolean> => {
+    if (fakes.clipboard.fail) return false;
+    fakes.clipboard.text = text;
+    return true;
+  },
+};
+
+export const systemToastFake = {
+  showSystemToast: (text: string): boolean => {
+    if (!fakes.systemToast.available) return false;
+    fakes.systemToast.shown.push(text);
+    return true;
   },
 };
 

@@ -1,0 +1,490 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { FaultKind } from '../../sandbox/faults';
+import { SEED_CHATS, SEED_MESSAGES, VISITOR_EXTRA } from '../../sandbox/seed/messaging';
+import { backKey, fakes } from '../platform/testing';
+import { CONNECTION_ALERT, setRequestTimeoutForTests } from '../service/client';
+import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
+import { settle } from '../testing/inflight';
+import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
+import { renderChat, routeMarker } from './chat/testHarness';
+import {
+  COPIED_TEXT,
+  COPY_FAILED_TEXT,
+  DELETE_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+} from './chat/useConversation';
+
+const sandbox = sandboxForTests();
+
+const SARA = 2;
+const MOHAMMAD = 1;
+const C = SEED_CHATS;
+const sara = () => ({ id: SARA, token: sandbox.state.member(SARA)!.token });
+
+afterEach(() => setRequestTimeoutForTests(null));
+
+// ---------------------------------------------------------------------------------------
+// Reading the screen
+
+const endpoint = (path: string) => path.split('/')[2];
+const called = async (name?: string) => {
+  const names = (await requestLog(sandbox)).map((r) => endpoint(r.path));
+  return name ? names.filter((n) => n === name) : names;
+};
+const bodiesOf = async (name: string) =>
+  (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name).map((r) => JSON.parse(r.body));
+const toastText = () => screen.queryByTestId('toast-text')?.props.children;
+const input = () => screen.getByTestId('chat-input');
+const bubble = (id: number) => screen.getByTestId(`bubble-m${id}`);
+const queryBubble = (id: number) => screen.queryByTestId(`bubble-m${id}`);
+const stored = (key: string) => JSON.parse(fakes.storage.values.get(key) ?? 'null');
+
+/** Where the list put a row: the offset of the cell that holds it. */
+function topOf(element: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const style = node.props.style;
+    if (typeof node.type === 'string' && style && !Array.isArray(style) && style.position === 'absolute')
+      return Number(style.top);
+  }
+  throw new Error('not inside a list cell');
+}
+
+/** The drawn bubbles from the top of the screen down: [message id, has picture]. */
+function drawn(): [number, boolean][] {
+  return screen
+    .getAllByTestId(/^bubble-m\d+$/)
+    .sort((a, b) => topOf(a) - topOf(b))
+    .map((b) => [
+      Number(b.props.testID.slice('bubble-m'.length)),
+      !!within(b).queryByTestId('bubble-picture'),
+    ]);
+}
+
+/** The messages of a conversation as the sandbox holds them, oldest first. */
+const messagesOf = (chatID: number) => sandbox.state.chats.get(chatID)!.messages;
+const newestFrom = (chatID: number, sender: number) =>
+  [...messagesOf(chatID)].reverse().find((m) => m.senderID === sender)!;
+
+async function open(chatID: number = C.withMohammad, contactID: number = MOHAMMAD) {
+  renderChat({ chatID, contactID }, sara());
+  await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+}
+
+function tap(id: number) {
+  fireEvent.press(bubble(id));
+  expect(screen.getByTestId('message-menu')).toBeTruthy();
+}
+const menuWords = () =>
+  ['پاسخ', 'کپی', 'حذف'].filter((w) => within(screen.getByTestId('message-menu')).queryByText(w));
+
+// ---------------------------------------------------------------------------------------
+
+describe('opening', () => {
+  test('one request, the contact in the header, the newest message at the bottom, and both stored copies', async () => {
+    await open();
+    const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
+    expect((await requestLog(sandbox)).map((r) => r.path)).toEqual([
+      `/AppServices.svc/GetChatMessages/${u}/${p}/${C.withMohammad}/${SARA}/0/${sara().token}`,
+    ]);
+    expect(screen.getByTestId('chat-contact-name').props.children).toBe('محمد کریمی');
+    const order = drawn().map(([id]) => id);
+    expect(order.at(-1)).toBe(SEED_MESSAGES.newestWithMohammad);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(screen.getByTestId('chat-input').props.placeholder).toBe('پیام');
+    expect(screen.getByTestId('send-icon-empty')).toBeTruthy();
+
+    // The copies are the answer's own parts, as received.
+    const messages = stored(`chat_${C.withMohammad}`);
+    expect(messages).toHaveLength(messagesOf(C.withMohammad).length);
+    expect(messages[0]).toMatchObject({
+      ID: SEED_MESSAGES.newestWithMohammad,
+      UserID: MOHAMMAD,
+      Name: 'محمد',
+    });
+    expect(Object.keys(messages[0])).toEqual([
+      'ID',
+      'UserID',
+      'Name',
+      'Family',
+      'Avatar',
+      'Message',
+      'Extra',
+      'ExtraID',
+      'time',
+      'regDate',
+    ]);
+    expect(stored(`contact_${MOHAMMAD}`)).toMatchObject({ Name: 'محمد', Family: 'کریمی' });
+  });
+
+  test("the header opens the contact's profile; the back arrow and the back key close the screen", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('chat-contact'));
+    expect(await screen.findByText(routeMarker('User', { userID: MOHAMMAD }))).toBeTruthy();
+    act(() => void backKey.press());
+    await screen.findByTestId('chat-thread');
+
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  });
+
+  test('offline: the not-connected page and no request; its button reads the thread once online', async () => {
+    fakes.network.online = false;
+    renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
+    expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+    fakes.network.online = true;
+    pressTwice(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByTestId('chat-thread')).toBeTruthy();
+    expect(await called()).toEqual(['GetChatMessages']);
+  });
+
+  test('leaving while the thread is on its way: nothing arrives late', async () => {
+    sandbox.faults.set('GetChatMessages', { kind: 'delay', ms: 300 });
+    renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(async () => expect(await called()).toEqual(['GetChatMessages']));
+    act(() => void backKey.press());
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(fakes.storage.values.has(`chat_${C.withMohammad}`)).toBe(false);
+    expect(fakes.alerts).toEqual([]);
+  });
+
+  test('a thread of 10,000 messages draws only a few screens of bubbles, from the newest', async () => {
+    const added = sandbox.state.addMessages(C.noPicture, 10_000, (i) => ({
+      senderID: i % 3 === 0 ? SARA : 1003,
+    }));
+    await open(C.noPicture, 1003);
+    const ids = drawn().map(([id]) => id);
+    expect(ids.length).toBeGreaterThan(5);
+    expect(ids.length).toBeLessThan(40);
+    expect(ids.at(-1)).toBe(added.at(-1)!.id);
+    expect(queryBubble(added[0].id)).toBeNull();
+  });
+});
+
+describe('bubbles', () => {
+  test('three from the contact then two from the member: the picture on the topmost of each run, newest at the bottom', async () => {
+    const [first, second] = messagesOf(C.noPicture);
+    const third = sandbox.state.addMessage(C.noPicture, 1003, 'یک سؤال دیگر هم دارم.');
+    const mine = [
+      sandbox.state.addMessage(C.noPicture, SARA, 'سلام، بله.'),
+      sandbox.state.addMessage(C.noPicture, SARA, 'ظرفیت هنوز هست.'),
+    ];
+    await open(C.noPicture, 1003);
+    expect(drawn()).toEqual([
+      [first.id, true],
+      [second.id, false],
+      [third.id, false],
+      [mine[0].id, true],
+      [mine[1].id, false],
+    ]);
+    // Own bubbles are named as the member's, the contact's by the contact's name, then what they show.
+    expect(bubble(mine[0].id).props.accessibilityLabel).toMatch(/^پیام شما: سلام، بله\. \S+ \S+$/);
+    expect(bubble(third.id).props.accessibilityLabel).toMatch(/^پیام .+: یک سؤال دیگر هم دارم\. \S+ \S+$/);
+  });
+
+  test('the quote box only where Extra is not empty, a visitor note as its quote, and no time label when it is empty', async () => {
+    const visitor = sandbox.state.addMessage(C.withMohammad, MOHAMMAD, 'از صفحه شما پیام دادم.', {
+      typeID: 3,
+      extra: VISITOR_EXTRA,
+      extraID: SARA,
+    });
+    await open();
+    const quoted = sandbox.state.message(SEED_MESSAGES.quoted)!;
+    const reply = within(bubble(SEED_MESSAGES.reply));
+    expect(within(reply.getByTestId('quote-box')).getByText(quoted.text)).toBeTruthy();
+    expect(within(within(bubble(visitor.id)).getByTestId('quote-box')).getByText(VISITOR_EXTRA)).toBeTruthy();
+    expect(within(bubble(SEED_MESSAGES.noTime)).queryByTestId('quote-box')).toBeNull();
+
+    const noTime = within(bubble(SEED_MESSAGES.noTime));
+    expect(noTime.queryByTestId('bubble-time')).toBeNull();
+    expect(noTime.getByTestId('bubble-date').props.children).not.toBe('');
+    expect(within(bubble(SEED_MESSAGES.reply)).getByTestId('bubble-time').props.children).not.toBe('');
+
+    // A tap on the quote does nothing; a tap on the bubble opens the menu.
+    fireEvent.press(reply.getByTestId('quote-box'));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    tap(SEED_MESSAGES.reply);
+  });
+});
+
+describe('the menu', () => {
+  test('another member\'s message has no "حذف"; the member\'s own has; a tap outside or the back key closes it', async () => {
+    await open();
+    tap(newestFrom(C.withMohammad, MOHAMMAD).id);
+    expect(menuWords()).toEqual(['پاسخ', 'کپی']);
+    fireEvent.press(screen.getByTestId('message-menu-outside'));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+
+    tap(newestFrom(C.withMohammad, SARA).id);
+    expect(menuWords()).toEqual(['پاسخ', 'کپی', 'حذف']);
+    act(() => void backKey.press());
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    expect(screen.getByTestId('chat-thread')).toBeTruthy();
+  });
+
+  const MULTI_LINE = 'خط اول\nخط دوم\n\n  خط چهارم  ';
+  test.each<[string, { available: boolean; fail: boolean }, string[], string | undefined]>([
+    ['the system toast says so', { available: true, fail: false }, [COPIED_TEXT], undefined],
+    ["without a system toast the screen's own says so", { available: false, fail: false }, [], COPIED_TEXT],
+    ['a clipboard that refuses: the error', { available: true, fail: true }, [], COPY_FAILED_TEXT],
+  ])(
+    '"کپی" puts the whole text, line breaks and all, on the clipboard: %s',
+    async (_n, device, systemToasts, own) => {
+      fakes.systemToast.available = device.available;
+      fakes.clipboard.fail = device.fail;
+      const m = sandbox.state.addMessage(C.withMohammad, MOHAMMAD, MULTI_LINE);
+      await open();
+      tap(m.id);
+      fireEvent.press(screen.getByText('کپی'));
+      expect(screen.queryByTestId('message-menu')).toBeNull();
+      await waitFor(() => expect(fakes.clipboard.text ?? toastText()).toBeTruthy());
+      expect(fakes.clipboard.text).toBe(device.fail ? null : MULTI_LINE);
+      expect(fakes.systemToast.shown).toEqual(systemToasts);
+      expect(toastText()).toBe(own);
+    },
+  );
+});
+
+describe('sending', () => {
+  test.each<[string, 'none' | 'reply' | 'dropped', (quoted: { id: number; text: string }) => object]>([
+    ['a plain message', 'none', () => ({ TypeID: 1, ExtraID: 0, Extra: '' })],
+    ['a reply', 'reply', (q) => ({ TypeID: 2, ExtraID: q.id, Extra: q.text })],
+    [
+      'a reply dropped with "x" goes as a plain message',
+      'dropped',
+      () => ({ TypeID: 1, ExtraID: 0, Extra: '' }),
+    ],
+  ])('%s: one request for a double tap, then the thread read again', async (_n, how, extra) => {
+    await open();
+    const quoted = newestFrom(C.withMohammad, MOHAMMAD);
+    if (how !== 'none') {
+      tap(quoted.id);
+      fireEvent.press(screen.getByText('پاسخ'));
+      expect(screen.queryByTestId('message-menu')).toBeNull();
+      expect(screen.getByTestId('reply-name').props.children).toBe('محمد کریمی');
+      expect(screen.getByTestId('reply-text').props.children).toBe(quoted.text);
+    }
+    if (how === 'dropped') {
+      fireEvent.press(screen.getByLabelText('لغو پاسخ'));
+      expect(screen.queryByTestId('reply-bar')).toBeNull();
+    }
+    fireEvent.changeText(input(), 'پیام تازه');
+    expect(screen.getByTestId('send-icon-ready')).toBeTruthy();
+    pressTwice(screen.getByTestId('chat-send'));
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+    expect(screen.getByTestId('chat-sending')).toBeTruthy();
+
+    // The new message appears with the reload, at the bottom.
+    await waitFor(() => expect(screen.getByText('پیام تازه')).toBeTruthy());
+    const sent = messagesOf(C.withMohammad).at(-1)!;
+    expect(drawn().at(-1)![0]).toBe(sent.id);
+    expect(!!within(bubble(sent.id)).queryByTestId('quote-box')).toBe(how === 'reply');
+    expect(screen.queryByTestId('chat-sending')).toBeNull();
+
+    const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
+    const [body] = await bodiesOf('SendMessage');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        AppUser: u,
+        AppPass: p,
+        UserID1: SARA,
+        UserID2: MOHAMMAD,
+        ...{ TypeID: 0, Message: 'پیام تازه', ExtraID: 0, Extra: '' },
+        ...extra({ id: quoted.id, text: quoted.text }),
+        UserID: SARA,
+        Token: sara().token,
+      }),
+    );
+    expect(await called()).toEqual(['GetChatMessages', 'SendMessage', 'GetChatMessages']);
+    expect(stored(`chat_${C.withMohammad}`)[0].ID).toBe(sent.id);
+  });
+
+  test('the empty text is refused; a text of blanks goes as it is', async () => {
+    await open();
+    pressTwice(screen.getByTestId('chat-send'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await called('SendMessage')).toEqual([]);
+    fireEvent.changeText(input(), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2));
+    expect((await bodiesOf('SendMessage')).map((b) => b.Message)).toEqual(['   ']);
+  });
+
+  test.each<[string, 'sent' | 'failed', boolean, string]>([
+    ['sent, text typed meanwhile: the reload clears it', 'sent', true, ''],
+    ['not sent: the text and the reply come back', 'failed', false, 'پیام تازه'],
+    ['not sent, text typed meanwhile: the new text stays', 'failed', true, 'چیز دیگری'],
+  ])('%s', async (_n, outcome, typeMeanwhile, left) => {
+    await open();
+    const quoted = newestFrom(C.withMohammad, MOHAMMAD);
+    tap(quoted.id);
+    fireEvent.press(screen.getByText('پاسخ'));
+    // A send that fails: no answer within the time-out (the sandbox keeps it only afterwards).
+    if (outcome === 'failed') setRequestTimeoutForTests(200);
+    sandbox.faults.set('SendMessage', { kind: 'delay', ms: outcome === 'sent' ? 200 : 500, times: 1 });
+    fireEvent.changeText(input(), 'پیام تازه');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    if (typeMeanwhile) fireEvent.changeText(input(), 'چیز دیگری');
+    await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull());
+    expect(input().props.value).toBe(left);
+    expect(toastText()).toBe(outcome === 'failed' ? SEND_FAILED_TEXT : undefined);
+    expect(!!screen.queryByTestId('reply-bar')).toBe(outcome === 'failed' && !typeMeanwhile);
+    if (outcome === 'failed') expect(fakes.log.some((l) => l.includes('SendMessage'))).toBe(true);
+    await waitFor(() => expect(messagesOf(C.withMohammad).at(-1)!.text).toBe('پیام تازه'));
+  });
+
+  test.each<[FaultKind, 'sent' | 'landed' | 'failed']>([
+    ['html', 'failed'],
+    ['json500', 'sent'],
+    ['nullData', 'sent'],
+    ['noData', 'sent'],
+    ['missingMembers', 'sent'],
+    ['wrongTypes', 'sent'],
+    ['delay', 'sent'],
+    // The sandbox keeps the message and then cuts the connection: the thread shows it went.
+    ['drop', 'landed'],
+  ])('SendMessage answering %s: %s', async (kind, outcome) => {
+    await open();
+    sandbox.faults.set('SendMessage', { kind, ms: 200, times: 1 });
+    fireEvent.changeText(input(), 'آزمایش');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull());
+    await settle();
+    const failed = outcome === 'failed';
+    expect(input().props.value).toBe(failed ? 'آزمایش' : '');
+    expect(toastText()).toBe(failed ? SEND_FAILED_TEXT : undefined);
+    expect(!!screen.queryByText('آزمایش')).toBe(!failed);
+    expect(await called('SendMessage')).toHaveLength(1);
+    // Only a request without an answer is written down (without its address or body).
+    expect(fakes.log.filter((l) => l.includes('SendMessage')).length).toBe(outcome === 'sent' ? 0 : 1);
+    expect(fakes.log.join('\n')).not.toContain(sara().token);
+    expect(fakes.alerts).toEqual([]);
+  });
+
+  test('a reload that fails keeps the thread shown and says so in the alert', async () => {
+    await open();
+    sandbox.faults.set('GetChatMessages', { kind: 'html', times: 1 });
+    fireEvent.changeText(input(), 'آزمایش');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(fakes.alerts.map((a) => a.message)).toEqual([CONNECTION_ALERT]));
+    expect(bubble(SEED_MESSAGES.newestWithMohammad)).toBeTruthy();
+    expect(screen.queryByTestId('retry-panel')).toBeNull();
+    expect(input().props.value).toBe('');
+  });
+});
+
+describe('deleting', () => {
+  test('the confirmation, then one request for a double tap; the bubble and the stored copy lose the message, nothing is read again', async () => {
+    await open();
+    const mine = newestFrom(C.withMohammad, SARA);
+    tap(mine.id);
+    fireEvent.press(screen.getByText('حذف'));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    const confirm = within(screen.getByTestId('delete-confirm'));
+    expect(confirm.getByText('حذف پیام')).toBeTruthy();
+    expect(confirm.getByText('آیا از حذف این پیام اطمینان دارید؟')).toBeTruthy();
+
+    // "انصراف", a tap outside and the back key each close it without deleting.
+    fireEvent.press(confirm.getByText('انصراف'));
+    expect(screen.queryByTestId('delete-confirm')).toBeNull();
+    for (const close of [
+      () => fireEvent.press(screen.getByTestId('delete-confirm-outside')),
+      () => void backKey.press(),
+    ]) {
+      tap(mine.id);
+      fireEvent.press(screen.getByText('حذف'));
+      act(close);
+      expect(screen.queryByTestId('delete-confirm')).toBeNull();
+    }
+    expect(screen.getByTestId('chat-thread')).toBeTruthy();
+
+    tap(mine.id);
+    fireEvent.press(screen.getByText('حذف'));
+    pressTwice(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
+    expect(screen.queryByTestId('delete-confirm')).toBeNull();
+    expect(queryBubble(mine.id)).toBeNull();
+    await waitFor(async () => expect(await called('DeleteMessage')).toHaveLength(1));
+    const { WebsiteUsername: u, WebsitePassword: p } = sandbox.settings;
+    expect(JSON.stringify((await bodiesOf('DeleteMessage'))[0])).toBe(
+      JSON.stringify({ AppUser: u, AppPass: p, MessageID: mine.id, UserID: SARA, Token: sara().token }),
+    );
+    expect(await called()).toEqual(['GetChatMessages', 'DeleteMessage']);
+    expect(sandbox.state.message(mine.id)).toBeUndefined();
+    const copy = stored(`chat_${C.withMohammad}`) as { ID: number }[];
+    expect(copy).toHaveLength(messagesOf(C.withMohammad).length);
+    expect(copy.some((m) => m.ID === mine.id)).toBe(false);
+  });
+
+  test.each<FaultKind>([
+    'html',
+    'json500',
+    'nullData',
+    'noData',
+    'missingMembers',
+    'wrongTypes',
+    'delay',
+    'drop',
+  ])(
+    'DeleteMessage answering %s: only an answer that is not JSON brings the message back, with the error',
+    async (kind) => {
+      await open();
+      const mine = newestFrom(C.withMohammad, SARA);
+      const before = drawn().map(([id]) => id);
+      sandbox.faults.set('DeleteMessage', { kind, ms: 200, times: 1 });
+      tap(mine.id);
+      fireEvent.press(screen.getByText('حذف'));
+      fireEvent.press(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
+      expect(queryBubble(mine.id)).toBeNull();
+      await waitFor(async () => expect(await called('DeleteMessage')).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      const failed = kind === 'html' || kind === 'drop';
+      expect(toastText()).toBe(failed ? DELETE_FAILED_TEXT : undefined);
+      if (failed) expect(drawn().map(([id]) => id)).toEqual(before);
+      else expect(queryBubble(mine.id)).toBeNull();
+      const copy = stored(`chat_${C.withMohammad}`) as { ID: number }[];
+      expect(copy.some((m) => m.ID === mine.id)).toBe(failed);
+    },
+  );
+});
+
+test.each<[FaultKind, 'thread' | 'empty' | 'retry', boolean]>([
+  ['html', 'retry', true],
+  ['json500', 'thread', false],
+  ['nullData', 'retry', false],
+  ['noData', 'empty', false],
+  ['missingMembers', 'empty', false],
+  ['wrongTypes', 'thread', false],
+  ['delay', 'thread', false],
+  ['drop', 'retry', true],
+])('first load, GetChatMessages answering %s: %s', async (kind, seen, alerted) => {
+  sandbox.faults.set('GetChatMessages', { kind, ms: 300, times: 1 });
+  renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  if (seen === 'retry') {
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    pressTwice(screen.getByText(RETRY_TEXT));
+  }
+  await screen.findByTestId('chat-input', {}, { timeout: 3000 });
+  expect(screen.queryByTestId('loading')).toBeNull();
+  const bubbles = screen.queryAllByTestId(/^bubble-m/);
+  if (seen === 'empty') expect(bubbles).toEqual([]);
+  else expect(bubbles.length).toBeGreaterThan(0);
+  // An answer without its contact leaves the header without a name.
+  const name = screen.getByTestId('chat-contact-name').props.children;
+  expect(name === undefined || name === 'محمد کریمی').toBe(true);
+  expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+  expect(fakes.alerts.map((a) => a.message)).toEqual(alerted ? [CONNECTION_ALERT] : []);
+  expect(await called('GetChatMessages')).toHaveLength(seen === 'retry' ? 2 : 1);
+});

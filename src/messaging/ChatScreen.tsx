@@ -1,0 +1,110 @@
+import { useCallback, useMemo } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { images } from '../assets';
+import type { RootScreenProps } from '../navigation/routes';
+import { useCurrentUser } from '../service/session';
+import { useBackKey, useToast } from '../ui/hooks';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { Loading, NotConnected, Toast } from '../ui/widgets';
+import { ChatHeader } from './chat/ChatHeader';
+import { DeleteConfirm } from './chat/DeleteConfirm';
+import { InputRow } from './chat/InputRow';
+import { MessageMenu } from './chat/MessageMenu';
+import { ReplyBar } from './chat/ReplyBar';
+import { ThreadList } from './chat/ThreadList';
+import { senderName, shownMessages, threadRows } from './chat/thread';
+import { LOAD_FAILED_TEXT, useConversation } from './chat/useConversation';
+
+/** One conversation with one other member: the thread, and the box to write in. */
+export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
+  const chatID = Number(route.params?.chatID) || 0;
+  const contactID = Number(route.params?.contactID) || 0;
+  const memberID = useCurrentUser()?.id ?? 0;
+  const { toast, message, error } = useToast();
+  const {
+    phase,
+    retry,
+    contact,
+    thread,
+    text,
+    setText,
+    sending,
+    send,
+    reply,
+    dropReply,
+    input,
+    selected,
+    selectedIsOwn,
+    menuOpen,
+    select,
+    closeMenu,
+    startReply,
+    copy,
+    askDelete,
+    confirmOpen,
+    cancelDelete,
+    confirmDelete,
+    closePanel,
+  } = useConversation({ chatID, contactID, memberID, message, error });
+
+  useBackKey(() => {
+    if (menuOpen) closeMenu();
+    else if (!closePanel()) navigation.goBack();
+    return true;
+  });
+
+  const rows = useMemo(() => threadRows(shownMessages(thread), memberID), [thread, memberID]);
+  const openContact = useCallback(
+    () => navigation.navigate('User', { userID: contactID }),
+    [navigation, contactID],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.chatBackground} resizeMode="repeat" style={StyleSheet.absoluteFill} />
+      <ChatHeader contact={contact} onContact={openContact} onBack={goBack} />
+      {/* The phone draws edge to edge: the keyboard no longer shrinks the window, so the box moves up itself. */}
+      <KeyboardAvoidingView style={styles.body} behavior={KEYBOARD_BEHAVIOUR}>
+        {phase === 'offline' ? <NotConnected onRetry={retry} /> : null}
+        {phase === 'failed' ? <RetryPanel text={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
+        {phase === 'loaded' ? (
+          <>
+            <View style={styles.thread}>
+              <ThreadList rows={rows} onBubblePress={select} />
+            </View>
+            <View style={styles.inputArea}>
+              {reply ? <ReplyBar name={senderName(reply)} text={reply.Message} onClose={dropReply} /> : null}
+              <InputRow ref={input} text={text} sending={sending} onChangeText={setText} onSend={send} />
+            </View>
+          </>
+        ) : null}
+      </KeyboardAvoidingView>
+      {menuOpen && selected ? (
+        <MessageMenu
+          own={selectedIsOwn}
+          onReply={startReply}
+          onCopy={copy}
+          onDelete={askDelete}
+          onClose={closeMenu}
+        />
+      ) : null}
+      {confirmOpen ? <DeleteConfirm onDelete={confirmDelete} onCancel={cancelDelete} /> : null}
+      <Loading visible={phase === 'waiting'} />
+      <Toast {...toast} />
+    </View>
+  );
+}
+
+const KEYBOARD_BEHAVIOUR =
+  Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ece5dd' },
+  body: { flex: 1 },
+  thread: { flex: 1 },
+  inputArea: { backgroundColor: '#fff' },
+});
+
+export default ChatScreen;
