@@ -6,6 +6,9 @@ const FONTS = {
   'Vazir-M': require('../assets/fonts/Vazir-Medium.ttf'),
   'Vazir-B': require('../assets/fonts/Vazir-Bold.ttf'),
   'Roboto-Regular': require('../assets/fonts/Roboto-Regular.ttf'),
+  // The chat box asks for this face by name; its own files are not ours to ship, so the name
+  // is served by Vazir's regular face.
+  IRANSans: require('../assets/fonts/Vazir-Regular.ttf'),
   ...Ionicons.font,
   ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,

@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
   flip: { transform: [{ scaleX: -1 }] },
   input: {
     flex: 1,
+    fontFamily: 'IRANSans',
     fontSize: 16,
     textAlign: 'right',
     minHeight: 48,
