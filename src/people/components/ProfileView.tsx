@@ -48,22 +48,24 @@ const Card = memo(function Card({
   onOpen: (id: number) => void;
   onDelete?: (id: number) => void;
 }) {
+  // The trash stands beside the card's button, not inside it: controls are never nested.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(card.ID)}
-      accessibilityRole="button"
-      accessibilityLabel={card.EventTitle || 'پیشنهاد دوره'}
-      testID={`proposal-${card.ID}`}
-    >
-      <Image
-        source={card.ImagePath ? { uri: card.ImagePath } : images.profile}
-        style={styles.cardPicture}
-        resizeMode="cover"
-      />
-      <Txt style={styles.cardTitle} lines={2}>
-        {card.EventTitle}
-      </Txt>
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => onOpen(card.ID)}
+        accessibilityRole="button"
+        accessibilityLabel={card.EventTitle || 'پیشنهاد دوره'}
+        testID={`proposal-${card.ID}`}
+      >
+        <Image
+          source={card.ImagePath ? { uri: card.ImagePath } : images.profile}
+          style={styles.cardPicture}
+          resizeMode="cover"
+        />
+        <Txt style={styles.cardTitle} lines={2}>
+          {card.EventTitle}
+        </Txt>
+      </Pressable>
       {onDelete ? (
         <Pressable
           style={styles.trash}
@@ -75,7 +77,7 @@ const Card = memo(function Card({
           <MaterialCommunityIcons name="trash-can-outline" size={20} color="#d50000" />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
