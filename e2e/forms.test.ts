@@ -64,14 +64,10 @@ journey(
     await form.locator('#f-field').fill('مدیریت');
     await form.locator('#send').click();
     await form.locator('#go-profile').click();
-    // The profile route for the signed-in member opens above the form.
-    await page.getByTestId('profile-screen').or(byText(page, 'Profile')).first().waitFor();
-    // Back to the form, which is at its first level again after sending: the next press closes it.
+    // The signed-in member's own profile opens above the form; its back key leads Home.
+    await page.getByTestId('profile-picture').first().waitFor();
     await pressBack(page);
-    await form.locator('#go-home').waitFor();
-    await pressBack(page);
-    await page.getByTestId('select-screen').waitFor();
-    await page.getByTestId('tab-Home').click();
+    await byText(page, HOME_TITLE).waitFor();
     await byText(page, 'مشاوره برای نگارش پایان‌نامه').first().waitFor();
   },
   { signedInAs: SARA },

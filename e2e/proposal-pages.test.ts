@@ -57,12 +57,11 @@ journey(
     assert.equal((await requests('/Event_GetSignatures/')).length, 1);
     await checkScreen(page, 'supporters list');
     await visible(page, 'supporter-0').click();
-    // The profile route opens (its own screen comes with the people pages).
-    await page.waitForFunction(() => !document.querySelector('[data-testid="supporters-title"]')?.checkVisibility());
+    // The supporter's profile opens; its back key leads Home.
+    await visible(page, 'profile-picture').waitFor();
+    assert.ok((await requests('/Event_GetProfile/')).length >= 1);
     await pressBack(page);
-    await visible(page, 'supporters-title').waitFor();
-    await pressBack(page);
-    await visible(page, 'proposal-scroll').waitFor();
+    await home(page);
   },
   { signedInAs: SARA },
 );

@@ -4,7 +4,7 @@ import { decryptId } from '../../sandbox/crypto';
 import { addEventPage, suggestEventPage } from './pages';
 import { deliverAppLink } from '../platform/appLinks';
 import { backKey, fakes } from '../platform/testing';
-import { renderApp, saveSignIn, sandboxForTests, screen } from '../testing/app';
+import { renderApp, saveSignIn, sandboxForTests, screen, waitFor } from '../testing/app';
 import { pageEvents } from '../ui/webview/testing';
 
 const sandbox = sandboxForTests();
@@ -103,14 +103,21 @@ test('"home" replaces the form by the tabs on Home; other links change nothing',
   expect(screen.queryByTestId('web-form')).toBeNull();
   // The form is gone, so it no longer listens.
   act(() => deliverAppLink('quillet://profile'));
-  expect(screen.queryByTestId('placeholder-Profile')).toBeNull();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 200));
+  });
+  expect(sandbox.requests.filter((r) => r.path.includes('/Event_GetProfile/'))).toEqual([]);
 });
 
 test('"profile" opens the signed-in member\'s own profile above the form, which keeps listening', async () => {
   await openForm('choice-consult-request');
   act(() => deliverAppLink('quillet://profile/77'));
-  // The Profile route shows its placeholder until its screen lands.
-  expect(await screen.findByText('Profile')).toBeTruthy();
+  // The member's own profile opens: it reads member 2 as seen by member 2.
+  const { WebsiteUsername: u, WebsitePassword: p, AppID } = sandbox.settings;
+  await waitFor(() =>
+    expect(sandbox.requests.map((r) => r.path)).toContain(`/AppServices.svc/Event_GetProfile/${u}/${p}/${AppID}/2/2`),
+  );
+  expect(await screen.findByTestId('profile-picture')).toBeTruthy();
   act(() => deliverAppLink('QUILLET://home'));
   expect((await screen.findAllByTestId(/^request-row-/)).length).toBeGreaterThan(0);
 });
