@@ -10,6 +10,7 @@ import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
+import { FollowersScreen } from '../people/FollowersScreen';
 import { ContentScreen } from '../shell/ContentScreen';
 import { CommentsScreen } from '../proposals/CommentsScreen';
 import { SuggestionScreen } from '../proposals/SuggestionScreen';
@@ -32,6 +33,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Content: ContentScreen,
   Suggestion: SuggestionScreen,
   Signatures: SignaturesScreen,
+  Followers: FollowersScreen,
   Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
