@@ -10,6 +10,7 @@ import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
+import { FavoritesScreen } from '../people/FavoritesScreen';
 import { FollowersScreen } from '../people/FollowersScreen';
 import { ContentScreen } from '../shell/ContentScreen';
 import { CommentsScreen } from '../proposals/CommentsScreen';
@@ -34,6 +35,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Suggestion: SuggestionScreen,
   Signatures: SignaturesScreen,
   Followers: FollowersScreen,
+  Favorites: FavoritesScreen,
   Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
