@@ -10,6 +10,7 @@ import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
+import { AvatarScreen } from '../people/AvatarScreen';
 import { FavoritesScreen } from '../people/FavoritesScreen';
 import { FollowersScreen } from '../people/FollowersScreen';
 import { ContentScreen } from '../shell/ContentScreen';
@@ -35,6 +36,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Suggestion: SuggestionScreen,
   Signatures: SignaturesScreen,
   Followers: FollowersScreen,
+  Avatar: AvatarScreen,
   Favorites: FavoritesScreen,
   Comments: CommentsScreen,
   WebViewer: WebViewerScreen,

@@ -8,7 +8,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, Row, Toast, Txt } from '../ui/widgets';
 import { getFavorites } from './api';
@@ -34,7 +34,7 @@ export function FavoritesScreen({ navigation }: Props) {
   const [chosen, setChosen] = useState<number | null>(null);
   const removing = useRef<AbortController | null>(null);
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { useBackKey } from '../ui/hooks';
+import { useFocusedBackKey } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, HeaderBox, NotConnected, Row, Txt } from '../ui/widgets';
 import { LoadingPicture } from './LoadingPicture';
@@ -27,7 +27,7 @@ export function FollowersScreen({ navigation, route }: Props) {
   const typeID = Number(route.params?.typeID) || 0;
   const username = String(route.params?.username ?? '');
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type InitialState,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRoute, RootStackParamList } from '../navigation/routes';
@@ -22,7 +27,9 @@ function OpenedRoute() {
 
 /**
  * One page of the area in a real stack navigator, above a route it can go back to (drawn as
- * `opened-<below>`), with the routes it opens standing by.
+ * `opened-<below>`), with the routes it opens standing by. `navigated` opens the page from
+ * the one below after the navigator is up, so that the page's own back-key listener is the
+ * newest, as in the app.
  */
 export function renderStackPage<R extends RootRoute>(
   name: R,
@@ -30,11 +37,14 @@ export function renderStackPage<R extends RootRoute>(
   params: RootStackParamList[R],
   opens: RootRoute[],
   below: RootRoute = 'MainTabs',
+  { navigated = false }: { navigated?: boolean } = {},
 ) {
-  const initialState = { index: 1, routes: [{ name: below }, { name, params }] } as InitialState;
-  return render(
+  const routes = navigated ? [{ name: below }] : [{ name: below }, { name, params }];
+  const initialState = { index: routes.length - 1, routes } as InitialState;
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const rendered = render(
     <SafeAreaProvider>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={below} component={OpenedRoute} />
           <Stack.Screen name={name} component={component} />
@@ -45,4 +55,7 @@ export function renderStackPage<R extends RootRoute>(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  // Opened from the page below, as the app does, once the navigator is in place.
+  if (navigated) act(() => (ref.navigate as (n: RootRoute, p: unknown) => void)(name, params));
+  return rendered;
 }
