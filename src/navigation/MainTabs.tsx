@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { MessagesScreen } from '../messaging/MessagesScreen';
+import { ProfileScreen } from '../people/ProfileScreen';
 import { HomeScreen } from '../proposals/HomeScreen';
 import { SelectScreen } from '../proposals/SelectScreen';
 import { UserSignaturesScreen } from '../proposals/UserSignaturesScreen';
@@ -10,7 +11,6 @@ import { getCurrentUser } from '../service/session';
 import { DrawerContent } from '../shell/DrawerContent';
 import type { DrawerParamList, TabParamList } from './routes';
 import { TabBar } from './TabBar';
-import { TabPlaceholder } from './TabPlaceholder';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -25,7 +25,7 @@ function TabStack() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Tabs.Screen name="Profile" component={TabPlaceholder} initialParams={{ profileID }} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} initialParams={{ profileID }} />
       <Tabs.Screen name="UserSignatures" component={UserSignaturesScreen} />
       <Tabs.Screen name="Select" component={SelectScreen} />
       <Tabs.Screen name="Messages" component={MessagesScreen} initialParams={{ returnPage: 'Messages' }} />

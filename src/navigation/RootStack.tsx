@@ -8,6 +8,8 @@ import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
+import { ProfileScreen } from '../people/ProfileScreen';
+import { UserScreen } from '../people/UserScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
 import { AvatarScreen } from '../people/AvatarScreen';
@@ -52,6 +54,8 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   AddEvent: AddEventScreen,
   Consult: ConsultScreen,
   Chat: ChatScreen,
+  Profile: ProfileScreen,
+  User: UserScreen,
 };
 
 export function RootStack() {

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import type { FaultKind } from '../../sandbox/faults';
+import type { RootStackParamList } from '../navigation/routes';
+import { deliverAppLink } from '../platform/appLinks';
+import { backKey, fakes } from '../platform/testing';
+import { setCurrentUser, toUserRecord } from '../service/session';
+import { overrideSettingsForTests, settings } from '../service/settings';
+import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
+import { RETRY_TEXT } from '../ui/texts';
+import { Txt } from '../ui/widgets';
+import { DELETE_TEXT, SIGN_OUT_TEXT } from './components/Dialogs';
+import { NO_PROPOSALS_TEXT } from './components/ProfileView';
+import { getProfile } from './api';
+import { DELETE_FAILED_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
+
+const sandbox = sandboxForTests();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const SARA = 2;
+const SUPERVISOR = 1;
+/** A member who is neither Sara nor the manager. */
+const OTHER = 1003;
+const STAND_INS = ['Avatar', 'Supervisor', 'Favorites', 'Suggestion', 'SignIn'] as const;
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View>
+      <Txt text={`route ${route.name} ${JSON.stringify(route.params ?? null)}`} />
+    </View>
+  );
+}
+
+function open(profileID: number, viewer = SARA) {
+  setCurrentUser(toUserRecord({ id: viewer, token: 't' }));
+  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, { name: 'Profile' as const, params: { profileID } }] };
+  render(
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MainTabs" component={StandIn} />
+        <Stack.Screen name="Profile" component={ProfileScreen} />
+        {STAND_INS.map((n) => (
+          <Stack.Screen key={n} name={n} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const endpoint = (path: string) => path.split('/')[2];
+const called = async (name: string) => (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name);
+const shown = () => screen.findByTestId('profile-picture', {}, { timeout: 8000 });
+const toastText = () => screen.queryByTestId('toast-text')?.props.children;
+
+/** What the service holds for a member now. */
+const serviceProfile = async (id: number) => (await getProfile(id, id))!;
+
+describe('the page', () => {
+  test("Sara's own profile: counters and her proposals from the service, camera strip and trash", async () => {
+    open(SARA);
+    await shown();
+    const profileReads = await called('Event_GetProfile');
+    expect(profileReads).toHaveLength(1);
+    expect(profileReads[0].path.endsWith(`/${settings.AppID}/${SARA}/${SARA}`)).toBe(true);
+    const data = await serviceProfile(SARA);
+    expect(screen.getByLabelText(`پیشنهاد دوره ${data.SuggestionCount}`)).toBeTruthy();
+    expect(screen.getByLabelText(`حمایت کننده ${data.SignatureCount1}`)).toBeTruthy();
+    expect(screen.getByLabelText(`کل حمایت\u200cها ${data.SignatureCount2}`)).toBeTruthy();
+    for (const { ID } of data.Suggestions) {
+      expect(screen.getByTestId(`proposal-${ID}`)).toBeTruthy();
+      expect(screen.getByTestId(`trash-${ID}`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('camera-strip')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('camera-strip'));
+    expect(await screen.findByText('route Avatar null')).toBeTruthy();
+  });
+
+  test.each([
+    ['the supervisor', SUPERVISOR, true],
+    ['Sara', SARA, false],
+  ])('%s: the supervision button only for a supervisor', async (_who, id, supervisor) => {
+    open(id, id);
+    await shown();
+    expect(screen.queryByLabelText('نظارت رویدادها') !== null).toBe(supervisor);
+    expect(screen.getByLabelText('علاقه\u200cمندی ها')).toBeTruthy();
+  });
+
+  test("another member's profile: no camera strip, no trash", async () => {
+    open(SARA, OTHER);
+    await shown();
+    expect(screen.getByTestId('proposal-5')).toBeTruthy();
+    expect(screen.queryByTestId('camera-strip')).toBeNull();
+    expect(screen.queryByTestId('trash-5')).toBeNull();
+  });
+
+  test('the manager sees trash on every card of another member', async () => {
+    const before = settings.ManagerUserID;
+    overrideSettingsForTests({ ManagerUserID: OTHER });
+    try {
+      open(SARA, OTHER);
+      await shown();
+      const data = await serviceProfile(SARA);
+      for (const { ID } of data.Suggestions) expect(screen.getByTestId(`trash-${ID}`)).toBeTruthy();
+      expect(screen.queryByTestId('camera-strip')).toBeNull();
+    } finally {
+      overrideSettingsForTests({ ManagerUserID: before });
+    }
+  });
+
+  test('a member without proposals is told so', async () => {
+    open(2001);
+    await shown();
+    expect(screen.getByText(NO_PROPOSALS_TEXT)).toBeTruthy();
+  });
+
+  test('back arrow and back key go to the Home tab', async () => {
+    open(SARA);
+    await shown();
+    act(() => backKey.press());
+    await waitFor(() => expect(screen.queryByTestId('profile-picture')).toBeNull());
+    expect(screen.getByText(/route MainTabs/)).toBeTruthy();
+  });
+});
+
+describe('deleting', () => {
+  test("Sara deletes her proposal 5: one request, and it is gone after the reload", async () => {
+    open(SARA);
+    await shown();
+    fireEvent.press(screen.getByTestId('trash-5'));
+    pressTwice(screen.getByText(DELETE_TEXT));
+    await waitFor(() => expect(screen.queryByTestId('proposal-5')).toBeNull(), { timeout: 8000 });
+    await shown();
+    expect(await called('DeleteSuggestion')).toHaveLength(1);
+    expect(await called('Event_GetProfile')).toHaveLength(2);
+  });
+
+  test.each<FaultKind>(['html', 'json500', 'drop'])('a failed delete (%s) says so and shows what the service holds', async (kind) => {
+    sandbox.faults.set('DeleteSuggestion', { kind, times: 1 });
+    open(SARA);
+    await shown();
+    fireEvent.press(screen.getByTestId('trash-5'));
+    fireEvent.press(screen.getByText(DELETE_TEXT));
+    await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT), { timeout: 8000 });
+    await shown();
+    const held = (await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5);
+    expect(screen.queryByTestId('proposal-5') !== null).toBe(held);
+  });
+
+  test('cancelling deletes nothing', async () => {
+    open(SARA);
+    await shown();
+    fireEvent.press(screen.getByTestId('trash-5'));
+    fireEvent.press(screen.getByText('انصراف'));
+    expect(screen.getByTestId('proposal-5')).toBeTruthy();
+    expect(await called('DeleteSuggestion')).toHaveLength(0);
+  });
+});
+
+test('signing out from the account sheet opens the sign-in screen', async () => {
+  open(SARA);
+  await shown();
+  fireEvent.press(screen.getByLabelText('پروفایل کاربری'));
+  pressTwice(screen.getByText(SIGN_OUT_TEXT));
+  expect(await screen.findByText('route SignIn null')).toBeTruthy();
+});
+
+describe('links back from payment', () => {
+  test.each([
+    ['quillet://profile/1', PAID_TEXT, 2],
+    ['quillet://profile/2', PAY_FAILED_TEXT, 1],
+    ['quillet://profile/3', undefined, 1],
+    ['quillet://profile', undefined, 1],
+    ['quillet://profile/1/x', undefined, 1],
+    ['quillet://%E0%A4%A/<script>', undefined, 1],
+    ['https://evil.example/profile/1', undefined, 1],
+    ['', undefined, 1],
+  ])('%s', async (template, toast, reads) => {
+    open(SARA);
+    await shown();
+    const link = template.replace('quillet', settings.AppLinkScheme);
+    act(() => deliverAppLink(link));
+    if (toast) await waitFor(() => expect(toastText()).toBe(toast));
+    else expect(toastText() ?? '').toBe('');
+    await waitFor(async () => expect(await called('Event_GetProfile')).toHaveLength(reads));
+    await shown();
+  });
+});
+
+describe('a failed read', () => {
+  test.each<FaultKind>(['html', 'json500', 'drop', 'nullData', 'noData', 'missingMembers', 'wrongTypes', 'delay'])(
+    '%s: a retry or the page, never the loading picture for ever',
+    async (kind) => {
+      sandbox.faults.set('Event_GetProfile', { kind, times: 1 });
+      open(SARA);
+      await waitFor(
+        () => expect(screen.queryByText(RETRY_TEXT) ?? screen.queryByTestId('profile-picture')).not.toBeNull(),
+        { timeout: 8000 },
+      );
+      const retry = screen.queryByText(RETRY_TEXT);
+      if (retry) {
+        expect(fakes.alerts).toHaveLength(1);
+        pressTwice(retry);
+        await shown();
+        expect(await called('Event_GetProfile')).toHaveLength(2);
+      }
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    },
+  );
+
+  test.each<FaultKind>(['html', 'drop', 'nullData'])('%s ends in the alert and the retry', async (kind) => {
+    sandbox.faults.set('Event_GetProfile', { kind, times: 1 });
+    open(SARA);
+    await screen.findByText(RETRY_TEXT, {}, { timeout: 8000 });
+    expect(fakes.alerts).toHaveLength(1);
+  });
+});

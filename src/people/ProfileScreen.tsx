@@ -1,0 +1,133 @@
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MAIN_TABS_HOME } from '../navigation/routes';
+import { appLinkSegments } from '../platform/appLinks';
+import { listenAppLinks } from '../platform/links';
+import { signOut, useCurrentUser } from '../service/session';
+import { settings } from '../service/settings';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
+import { deleteSuggestion } from './api';
+import { AccountSheet, DeleteConfirm } from './components/Dialogs';
+import { ProfileView } from './components/ProfileView';
+import { useProfile } from './components/useProfile';
+
+export const PAID_TEXT = 'پرداخت با موفقیت انجام شد';
+export const PAY_FAILED_TEXT = 'عملیات پرداخت با خطا مواجه شد';
+export const DELETE_FAILED_TEXT = 'حذف درخواست انجام نشد. لطفا دوباره تلاش کنید.';
+
+// Reached from the tab bar and from the stack: the parent navigators take the other routes.
+type AnyNavigation = {
+  navigate: (...args: any[]) => void;
+  dispatch: (action: any) => void;
+};
+
+/** A member's profile; on the member's own, the picture, the account sheet and deleting. */
+export function ProfileScreen() {
+  const navigation = useNavigation<AnyNavigation>();
+  const route = useRoute<{ key: string; name: string; params?: { profileID?: unknown } }>();
+  const me = useCurrentUser();
+  const viewerID = me?.id ?? 0;
+  const profileID = Number(route.params?.profileID) || 0;
+  const own = viewerID !== 0 && viewerID === profileID;
+  const mayDelete = own || (viewerID !== 0 && viewerID === settings.ManagerUserID);
+
+  const { shown, load, setShown } = useProfile(profileID, viewerID);
+  const { toast, message, error } = useToast();
+  const once = useOnePress();
+  const [sheet, setSheet] = useState(false);
+  const [deleting, setDeleting] = useState<number | null>(null);
+
+  const toHome = useCallback(() => navigation.navigate('MainTabs', MAIN_TABS_HOME), [navigation]);
+  useFocusedBackKey(() => {
+    toHome();
+    return true;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return listenAppLinks((link) => {
+        const segments = appLinkSegments(link, settings.AppLinkScheme);
+        if (!segments || segments.length !== 2 || segments[0] !== 'profile') return;
+        if (segments[1] === '1') {
+          void load();
+          message(PAID_TEXT);
+        } else if (segments[1] === '2') error(PAY_FAILED_TEXT);
+      });
+    }, [load, message, error]),
+  );
+
+  const confirmDelete = () =>
+    void once(async () => {
+      const id = deleting;
+      setDeleting(null);
+      if (id === null) return;
+      setShown({ kind: 'waiting' });
+      const done = await deleteSuggestion(id);
+      if (!done) error(DELETE_FAILED_TEXT);
+      await load();
+    });
+
+  const onSignOut = () =>
+    void once(async () => {
+      setSheet(false);
+      await signOut();
+      navigation.dispatch(StackActions.push('SignIn'));
+    });
+
+  let body;
+  if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
+  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
+  else if (shown.kind === 'waiting') body = <Loading />;
+  else {
+    const profile = shown.value;
+    body = (
+      <ProfileView
+        profile={profile}
+        onCamera={own ? () => navigation.navigate('Avatar') : undefined}
+        onOpen={(id) => navigation.navigate('Suggestion', { suggestionID: id })}
+        onDelete={mayDelete ? setDeleting : undefined}
+        buttons={
+          <>
+            <Btn title="پروفایل کاربری" primary rounded onPress={() => setSheet(true)} accessibilityLabel="پروفایل کاربری" />
+            {profile.IsSupervisor ? (
+              <Btn
+                title="نظارت رویدادها"
+                primary
+                rounded
+                onPress={() => navigation.navigate('Supervisor')}
+                accessibilityLabel="نظارت رویدادها"
+              />
+            ) : null}
+            <Btn
+              title={'علاقه\u200cمندی ها'}
+              primary
+              rounded
+              onPress={() => navigation.navigate('Favorites')}
+              accessibilityLabel={'علاقه\u200cمندی ها'}
+            />
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBox title="پروفایل" back navigation={{ goBack: toHome }} />
+      <View style={styles.body}>{body}</View>
+      <AccountSheet visible={sheet} onClose={() => setSheet(false)} onSignOut={onSignOut} />
+      <DeleteConfirm visible={deleting !== null} onCancel={() => setDeleting(null)} onDelete={confirmDelete} />
+      <Toast {...toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import type { FaultKind } from '../../sandbox/faults';
+import { seedMembers } from '../../sandbox/seed/members';
+import type { RootStackParamList } from '../navigation/routes';
+import { setCurrentUser, toUserRecord } from '../service/session';
+import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
+import { Txt } from '../ui/widgets';
+import { EMPTY_MESSAGE_TEXT, SEND_TEXT } from './components/Dialogs';
+import { SEND_FAILED_TEXT, UserScreen } from './UserScreen';
+
+const sandbox = sandboxForTests();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const SARA = 2;
+/** Someone Sara has never written to. */
+const STRANGER = 2001;
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View>
+      <Txt text={`route ${route.name} ${JSON.stringify(route.params ?? null)}`} />
+    </View>
+  );
+}
+
+function open(userID: number) {
+  const sara = seedMembers(sandbox.origin).find((m) => m.id === SARA)!;
+  setCurrentUser(toUserRecord({ id: SARA, token: sara.token }));
+  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, { name: 'User' as const, params: { userID } }] };
+  render(
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MainTabs" component={StandIn} />
+        <Stack.Screen name="User" component={UserScreen} />
+        <Stack.Screen name="Chat" component={StandIn} />
+        <Stack.Screen name="Suggestion" component={StandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const endpoint = (path: string) => path.split('/')[2];
+const called = async (name: string) => (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name);
+const toastText = () => screen.queryByTestId('toast-text')?.props.children;
+
+async function openDialog(userID = STRANGER) {
+  open(userID);
+  await screen.findByTestId('profile-picture', {}, { timeout: 8000 });
+  fireEvent.press(screen.getByLabelText('ارسال پیام'));
+}
+
+test('another member: no camera strip, no trash, and one read', async () => {
+  open(1);
+  await screen.findByTestId('profile-picture', {}, { timeout: 8000 });
+  expect(screen.queryByTestId('camera-strip')).toBeNull();
+  expect(screen.queryByTestId(/^trash-/)).toBeNull();
+  expect(await called('Event_GetProfile')).toHaveLength(1);
+});
+
+test('an empty message is refused on the spot', async () => {
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), '   ');
+  fireEvent.press(screen.getByText(SEND_TEXT));
+  expect(screen.getByText(EMPTY_MESSAGE_TEXT)).toBeTruthy();
+  expect(await called('SendMessage')).toHaveLength(0);
+});
+
+test('a first message is sent once and opens the conversation it started', async () => {
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
+  pressTwice(screen.getByText(SEND_TEXT));
+  const chat = await screen.findByText(/^route Chat /, {}, { timeout: 8000 });
+  const sent = await called('SendMessage');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  expect(body).toMatchObject({ TypeID: 3, ExtraID: STRANGER, Message: 'سلام' });
+  const params = JSON.parse(String(chat.props.children).replace(/^route Chat /, '')) as { chatID: number; contactID: number };
+  expect(params.contactID).toBe(STRANGER);
+  expect(params.chatID).toBeGreaterThan(0);
+});
+
+test.each<FaultKind>(['html', 'json500', 'drop', 'nullData', 'wrongTypes'])(
+  'a failed send (%s) keeps the dialog and its text',
+  async (kind) => {
+    sandbox.faults.set('SendMessage', { kind, times: 1 });
+    await openDialog();
+    fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
+    fireEvent.press(screen.getByText(SEND_TEXT));
+    await waitFor(() => expect(toastText() ?? screen.queryByText(/^route Chat /)).toBeTruthy(), { timeout: 8000 });
+    if (toastText() === SEND_FAILED_TEXT) {
+      expect(screen.getByLabelText('متن پیام').props.value).toBe('سلام');
+    }
+  },
+);
+
+test('the x keeps the text, a tap outside clears it', async () => {
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'نیمه');
+  fireEvent.press(screen.getByTestId('message-close'));
+  fireEvent.press(screen.getByLabelText('ارسال پیام'));
+  expect(screen.getByLabelText('متن پیام').props.value).toBe('نیمه');
+  fireEvent.press(screen.getByTestId('message-outside'));
+  fireEvent.press(screen.getByLabelText('ارسال پیام'));
+  expect(screen.getByLabelText('متن پیام').props.value).toBe('');
+});

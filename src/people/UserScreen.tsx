@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sendVisitorMessage } from '../messaging/api';
+import type { RootScreenProps } from '../navigation/routes';
+import { useCurrentUser } from '../service/session';
+import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
+import { MessageDialog } from './components/Dialogs';
+import { ProfileView } from './components/ProfileView';
+import { useProfile } from './components/useProfile';
+
+export const SEND_FAILED_TEXT = 'پیام ارسال نشد. لطفا دوباره تلاش کنید.';
+
+/** Another member's profile, with the first message to them. */
+export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
+  const userID = Number(route.params?.userID) || 0;
+  const viewerID = useCurrentUser()?.id ?? 0;
+  const { shown, load } = useProfile(userID, viewerID);
+  const { toast, error } = useToast();
+  const once = useOnePress();
+  const [dialog, setDialog] = useState(false);
+
+  useBackKey(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  // Read once, when the screen opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void load(), []);
+
+  const send = async (text: string): Promise<boolean> => {
+    let chatID: number | null = null;
+    await once(async () => {
+      chatID = await sendVisitorMessage(userID, text);
+    });
+    if (chatID === null) {
+      error(SEND_FAILED_TEXT);
+      return false;
+    }
+    setDialog(false);
+    navigation.navigate('Chat', { chatID, contactID: userID });
+    return true;
+  };
+
+  let body;
+  let name = '';
+  if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
+  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
+  else if (shown.kind === 'waiting') body = <Loading />;
+  else {
+    name = `${shown.value.Name} ${shown.value.Family}`.trim();
+    body = (
+      <ProfileView
+        profile={shown.value}
+        onOpen={(id) => navigation.navigate('Suggestion', { suggestionID: id })}
+        buttons={
+          <Btn title="ارسال پیام" primary rounded onPress={() => setDialog(true)} accessibilityLabel="ارسال پیام" />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBox title="پروفایل" back navigation={navigation} />
+      <View style={styles.body}>{body}</View>
+      <MessageDialog visible={dialog} name={name} onClose={() => setDialog(false)} onSend={send} />
+      <Toast {...toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,156 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Btn, Row, Txt } from '../../ui/widgets';
+
+export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
+export const DELETE_QUESTION_TEXT = 'آیا از حذف این درخواست اطمینان دارید؟';
+export const DELETE_TEXT = 'حذف درخواست';
+export const CANCEL_TEXT = 'انصراف';
+export const SEND_TEXT = 'ارسال';
+export const EMPTY_MESSAGE_TEXT = 'متن پیام را وارد کنید';
+
+/** A sheet at the foot of the screen; a tap outside closes it. */
+function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: React.ReactNode }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.shade} onPress={onClose} accessibilityLabel="بستن" testID="sheet-outside" />
+      <View style={styles.sheet}>{children}</View>
+    </Modal>
+  );
+}
+
+/** The member's account sheet: signing out. */
+export function AccountSheet({
+  visible,
+  onClose,
+  onSignOut,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onSignOut: () => void;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <Btn title={SIGN_OUT_TEXT} danger onPress={onSignOut} accessibilityLabel={SIGN_OUT_TEXT} />
+    </Sheet>
+  );
+}
+
+/** Asks before a proposal is deleted. */
+export function DeleteConfirm({
+  visible,
+  onCancel,
+  onDelete,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onCancel}>
+      <Txt style={styles.question}>{DELETE_QUESTION_TEXT}</Txt>
+      <Row style={styles.choices}>
+        <Btn title={DELETE_TEXT} danger onPress={onDelete} accessibilityLabel={DELETE_TEXT} width="45%" />
+        <Btn title={CANCEL_TEXT} primary onPress={onCancel} accessibilityLabel={CANCEL_TEXT} width="45%" />
+      </Row>
+    </Sheet>
+  );
+}
+
+/**
+ * The message to a member: the x keeps what was written, a tap outside clears it. `onSend`
+ * resolves true when the message was taken; the text stays when it was not.
+ */
+export function MessageDialog({
+  visible,
+  name,
+  onClose,
+  onSend,
+}: {
+  visible: boolean;
+  name: string;
+  onClose: () => void;
+  onSend: (text: string) => Promise<boolean>;
+}) {
+  const [text, setText] = useState('');
+  const [empty, setEmpty] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (busy) return;
+    if (text.trim() === '') {
+      setEmpty(true);
+      return;
+    }
+    setBusy(true);
+    try {
+      if (await onSend(text)) setText('');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.shade}
+        onPress={() => {
+          setText('');
+          setEmpty(false);
+          onClose();
+        }}
+        accessibilityLabel="بستن و پاک کردن پیام"
+        testID="message-outside"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.dialog}>
+          <Row style={styles.titleRow}>
+            <Txt style={styles.title}>{`ارسال پیام به ${name}`}</Txt>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" testID="message-close">
+              <MaterialCommunityIcons name="close" size={22} color="#424242" />
+            </Pressable>
+          </Row>
+          <TextInput
+            style={[styles.input, empty ? styles.inputEmpty : null]}
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              if (t.trim() !== '') setEmpty(false);
+            }}
+            placeholder="پیام ..."
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            accessibilityLabel="متن پیام"
+          />
+          {empty ? <Txt style={styles.error}>{EMPTY_MESSAGE_TEXT}</Txt> : null}
+          <Btn title={SEND_TEXT} success loading={busy} onPress={() => void send()} accessibilityLabel={SEND_TEXT} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, backgroundColor: '#fff', gap: 12 },
+  question: { textAlign: 'center', fontSize: 15, color: '#212121' },
+  choices: { justifyContent: 'space-between' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '95%', padding: 12, borderRadius: 8, backgroundColor: '#fff', gap: 8 },
+  titleRow: { justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  input: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 6,
+    padding: 8,
+    textAlign: 'right',
+    fontFamily: 'Vazir',
+  },
+  inputEmpty: { borderColor: '#d50000' },
+  error: { color: '#d50000', fontSize: 12, textAlign: 'right' },
+});
