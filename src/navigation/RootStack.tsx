@@ -12,6 +12,9 @@ import { ProfileScreen } from '../people/ProfileScreen';
 import { UserScreen } from '../people/UserScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
 import { SignaturesScreen } from '../proposals/SignaturesScreen';
+import { AvatarScreen } from '../people/AvatarScreen';
+import { FavoritesScreen } from '../people/FavoritesScreen';
+import { FollowersScreen } from '../people/FollowersScreen';
 import { ContentScreen } from '../shell/ContentScreen';
 import { CommentsScreen } from '../proposals/CommentsScreen';
 import { SuggestionScreen } from '../proposals/SuggestionScreen';
@@ -34,6 +37,9 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Content: ContentScreen,
   Suggestion: SuggestionScreen,
   Signatures: SignaturesScreen,
+  Followers: FollowersScreen,
+  Avatar: AvatarScreen,
+  Favorites: FavoritesScreen,
   Comments: CommentsScreen,
   WebViewer: WebViewerScreen,
   WebPage: WebPageScreen,
