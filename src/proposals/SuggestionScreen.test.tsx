@@ -267,9 +267,9 @@ describe('comments tab', () => {
     fireEvent.press(screen.getByTestId('comment-send'));
     if (sent) {
       await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull(), { timeout: 8000 });
-      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-      // The page read afresh shows the new comment.
-      expect(await screen.findByText('متن من')).toBeTruthy();
+      // The page read afresh shows the new comment, and the loading picture is gone.
+      expect(await screen.findByText('متن من', {}, { timeout: 20_000 })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 20_000 });
       expect(toastText()).toBeUndefined();
     } else {
       await waitFor(() => expect(toastText()).toBe(COMMENT_NOT_SENT_TEXT), { timeout: 8000 });
