@@ -1,6 +1,5 @@
-import { directPost, fetchData, isAborted, mainBody, mainUrl } from '../service/client';
+import { directPostAnswered, fetchData, mainUrl } from '../service/client';
 import { Encrypt } from '../service/format';
-import { debugLog } from '../service/log';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 import type { FollowerEntry, MemberProfile, ProposalCard } from './types';
@@ -60,15 +59,7 @@ export async function getProfile(
  * with JSON). The service's answer itself is not read.
  */
 export async function deleteSuggestion(id: number, signal?: AbortSignal): Promise<boolean> {
-  try {
-    const answer = await directPost('DeleteSuggestion', mainBody({ ID: id }), signal);
-    if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}`);
-    answer.json();
-    return true;
-  } catch (error) {
-    if (!isAborted(error)) debugLog('request DeleteSuggestion failed:', error);
-    return false;
-  }
+  return (await directPostAnswered('DeleteSuggestion', { ID: id }, signal)).ok;
 }
 
 // ---------------------------------------------------------------------------------------

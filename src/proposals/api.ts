@@ -1,5 +1,4 @@
-import { directPost, fetchData, isAborted, mainBody, mainUrl } from '../service/client';
-import { debugLog } from '../service/log';
+import { directPostAnswered, fetchData, mainUrl } from '../service/client';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 import type {
@@ -152,20 +151,8 @@ export async function getSuggestion(
   return toProposal(await fetchData(mainUrl('Event_GetSuggestionByID', suggestionID, viewer), signal));
 }
 
-/**
- * Posts a direct POST and tells whether the service answered it: a 2xx status and a JSON
- * body. A failure to connect, a time-out, an error page or an error status is no answer.
- */
-async function answered(endpoint: string, members: Record<string, unknown>, signal?: AbortSignal) {
-  try {
-    const answer = await directPost(endpoint, mainBody(members), signal);
-    if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}`);
-    return { ok: true as const, json: answer.json() };
-  } catch (error) {
-    if (!isAborted(error)) debugLog(`request ${endpoint} failed:`, error);
-    return { ok: false as const, json: undefined };
-  }
-}
+// Direct POSTs that only need to know whether the service answered them.
+const answered = directPostAnswered;
 
 /** Supports the proposal; true when the service answered (its answer is not read). */
 export async function signSuggestion(

@@ -242,6 +242,26 @@ export async function directPost(
   return { status: sent.status, json: () => parse(sent.text) };
 }
 
+/**
+ * A direct POST whose caller only needs to know whether the service answered it: a 2xx
+ * status and a JSON body. A failure to connect, a time-out, an error page or an error
+ * status is no answer; it is logged (without the address), an abort is not.
+ */
+export async function directPostAnswered(
+  endpoint: string,
+  members: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<{ ok: true; json: unknown } | { ok: false; json: undefined }> {
+  try {
+    const answer = await directPost(endpoint, mainBody(members), signal);
+    if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}`);
+    return { ok: true, json: answer.json() };
+  } catch (error) {
+    if (!isAborted(error)) debugLog(`request ${endpoint} failed:`, error);
+    return { ok: false, json: undefined };
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 // The token-protected service
 
