@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byText, checkScreen, journey, pressBack } from './harness';
+import { byText, checkScreen, journey, pressBack, requests } from './harness';
 
 // The member's own profile in the browser: the tab, deleting an own proposal, signing out.
 
@@ -31,6 +31,44 @@ journey(
     await checkScreen(page, 'sign-in after signing out');
     await pressBack(page);
     await page.getByTestId('app-closed').waitFor();
+  },
+  { signedInAs: SARA },
+);
+
+const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+const byTestId = (page: import('playwright-core').Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
+
+journey(
+  "another member's profile from a comment's author, then a first message to the proposal's author",
+  async ({ page, pageErrors }) => {
+    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+    await byTestId(page, 'request-row-p2').first().click();
+    await byTestId(page, 'tab-comments').click();
+    await page.locator('[data-testid^="comment-author-"]').filter({ visible: true }).first().click();
+    await byTestId(page, 'profile-picture').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid^="proposal-"]').filter({ visible: true }).first().waitFor();
+    assert.equal(await page.locator('[data-testid="camera-strip"]').filter({ visible: true }).count(), 0);
+    assert.equal(await page.locator('[data-testid^="trash-"]').filter({ visible: true }).count(), 0);
+    await byText(page, 'پروفایل کاربری').first().waitFor();
+    await checkScreen(page, "a comment author's profile");
+
+    // The profile's back key leads to Home, whoever opened it.
+    await pressBack(page);
+    await byTestId(page, 'request-row-p2').first().click();
+    await byTestId(page, 'proposal-author').click();
+    await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    await byText(page, 'ارسال پیام به ', { exact: false }).first().waitFor();
+    await checkScreen(page, 'message dialog');
+    const text = 'سلام، دربارهٔ این دوره سؤالی داشتم.';
+    await page.getByLabel('متن پیام').fill(text);
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await byText(page, text).first().waitFor({ timeout: 15_000 });
+    const sent = await requests('/SendMessage');
+    assert.equal(sent.length, 1);
+    assert.equal((JSON.parse(sent[0].body) as { TypeID?: number }).TypeID, 3);
+    await checkScreen(page, 'chat after the first message');
+    assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },
 );

@@ -138,7 +138,12 @@ describe('deleting', () => {
     expect(await called('Event_GetProfile')).toHaveLength(2);
   });
 
-  test.each<FaultKind>(['html', 'json500', 'drop'])('a failed delete (%s) says so and shows what the service holds', async (kind) => {
+  // A 500 and a cut connection come after the service deleted: the page shows it gone.
+  test.each<[FaultKind, boolean]>([
+    ['html', true],
+    ['json500', false],
+    ['drop', false],
+  ])('a failed delete (%s) says so; proposal 5 still shown: %s', async (kind, held) => {
     sandbox.faults.set('DeleteSuggestion', { kind, times: 1 });
     open(SARA);
     await shown();
@@ -146,7 +151,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByText(DELETE_TEXT));
     await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT), { timeout: 8000 });
     await shown();
-    const held = (await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5);
+    expect((await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5)).toBe(held);
     expect(screen.queryByTestId('proposal-5') !== null).toBe(held);
   });
 
@@ -191,31 +196,27 @@ describe('links back from payment', () => {
 });
 
 describe('a failed read', () => {
-  test.each<FaultKind>(['html', 'json500', 'drop', 'nullData', 'noData', 'missingMembers', 'wrongTypes', 'delay'])(
-    '%s: a retry or the page, never the loading picture for ever',
-    async (kind) => {
-      sandbox.faults.set('Event_GetProfile', { kind, times: 1 });
-      open(SARA);
-      await waitFor(
-        () => expect(screen.queryByText(RETRY_TEXT) ?? screen.queryByTestId('profile-picture')).not.toBeNull(),
-        { timeout: 8000 },
-      );
-      const retry = screen.queryByText(RETRY_TEXT);
-      if (retry) {
-        expect(fakes.alerts).toHaveLength(1);
-        pressTwice(retry);
-        await shown();
-        expect(await called('Event_GetProfile')).toHaveLength(2);
-      }
-      expect(screen.queryByTestId('loading')).toBeNull();
-      expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
-    },
-  );
-
-  test.each<FaultKind>(['html', 'drop', 'nullData'])('%s ends in the alert and the retry', async (kind) => {
+  test.each<[FaultKind, 'retry' | 'page']>([
+    ['html', 'retry'],
+    ['json500', 'page'],
+    ['drop', 'retry'],
+    ['nullData', 'retry'],
+    ['noData', 'retry'],
+    ['missingMembers', 'page'],
+    ['wrongTypes', 'page'],
+    ['delay', 'page'],
+  ])('%s: %s, never the loading picture for ever', async (kind, outcome) => {
     sandbox.faults.set('Event_GetProfile', { kind, times: 1 });
     open(SARA);
-    await screen.findByText(RETRY_TEXT, {}, { timeout: 8000 });
-    expect(fakes.alerts).toHaveLength(1);
+    if (outcome === 'retry') {
+      const retry = await screen.findByText(RETRY_TEXT, {}, { timeout: 8000 });
+      expect(fakes.alerts).toHaveLength(1);
+      pressTwice(retry);
+    }
+    await shown();
+    expect(await called('Event_GetProfile')).toHaveLength(outcome === 'retry' ? 2 : 1);
+    expect(fakes.alerts).toHaveLength(outcome === 'retry' ? 1 : 0);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
   });
 });

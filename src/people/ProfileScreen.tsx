@@ -12,7 +12,7 @@ import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
 import { deleteSuggestion } from './api';
 import { AccountSheet, DeleteConfirm } from './components/Dialogs';
-import { ProfileView } from './components/ProfileView';
+import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
 
 export const PAID_TEXT = 'پرداخت با موفقیت انجام شد';
@@ -91,22 +91,21 @@ export function ProfileScreen() {
         onCamera={own ? () => navigation.navigate('Avatar') : undefined}
         onOpen={(id) => navigation.navigate('Suggestion', { suggestionID: id })}
         onDelete={mayDelete ? setDeleting : undefined}
+        footer
         buttons={
           <>
-            <Btn title="پروفایل کاربری" primary rounded onPress={() => setSheet(true)} accessibilityLabel="پروفایل کاربری" />
+            <Btn title="پروفایل کاربری" {...ROW_BUTTON} onPress={() => setSheet(true)} accessibilityLabel="پروفایل کاربری" />
             {profile.IsSupervisor ? (
               <Btn
                 title="نظارت رویدادها"
-                primary
-                rounded
+                {...ROW_BUTTON}
                 onPress={() => navigation.navigate('Supervisor')}
                 accessibilityLabel="نظارت رویدادها"
               />
             ) : null}
             <Btn
               title={'علاقه\u200cمندی ها'}
-              primary
-              rounded
+              {...ROW_BUTTON}
               onPress={() => navigation.navigate('Favorites')}
               accessibilityLabel={'علاقه\u200cمندی ها'}
             />

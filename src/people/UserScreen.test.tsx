@@ -10,6 +10,7 @@ import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { Txt } from '../ui/widgets';
 import { EMPTY_MESSAGE_TEXT, SEND_TEXT } from './components/Dialogs';
+import { getProfile } from './api';
 import { SEND_FAILED_TEXT, UserScreen } from './UserScreen';
 
 const sandbox = sandboxForTests();
@@ -38,6 +39,7 @@ function open(userID: number) {
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="Chat" component={StandIn} />
         <Stack.Screen name="Suggestion" component={StandIn} />
+        <Stack.Screen name="Avatar" component={StandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -45,6 +47,10 @@ function open(userID: number) {
 
 const endpoint = (path: string) => path.split('/')[2];
 const called = async (name: string) => (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name);
+const profileName = async (id: number) => {
+  const p = (await getProfile(id, SARA))!;
+  return `${p.Name} ${p.Family}`;
+};
 const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 
 async function openDialog(userID = STRANGER) {
@@ -83,27 +89,43 @@ test('a first message is sent once and opens the conversation it started', async
   expect(params.chatID).toBeGreaterThan(0);
 });
 
-test.each<FaultKind>(['html', 'json500', 'drop', 'nullData', 'wrongTypes'])(
-  'a failed send (%s) keeps the dialog and its text',
-  async (kind) => {
-    sandbox.faults.set('SendMessage', { kind, times: 1 });
-    await openDialog();
-    fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
-    fireEvent.press(screen.getByText(SEND_TEXT));
-    await waitFor(() => expect(toastText() ?? screen.queryByText(/^route Chat /)).toBeTruthy(), { timeout: 8000 });
-    if (toastText() === SEND_FAILED_TEXT) {
-      expect(screen.getByLabelText('متن پیام').props.value).toBe('سلام');
-    }
-  },
-);
-
-test('the x keeps the text, a tap outside clears it', async () => {
+test.each<[FaultKind, 'kept' | 'chat']>([
+  ['html', 'kept'],
+  ['json500', 'chat'],
+  ['drop', 'kept'],
+  ['nullData', 'kept'],
+  ['noData', 'kept'],
+  ['wrongTypes', 'chat'],
+])('SendMessage answering %s: %s', async (kind, outcome) => {
+  sandbox.faults.set('SendMessage', { kind, times: 1 });
   await openDialog();
-  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'نیمه');
-  fireEvent.press(screen.getByTestId('message-close'));
-  fireEvent.press(screen.getByLabelText('ارسال پیام'));
-  expect(screen.getByLabelText('متن پیام').props.value).toBe('نیمه');
-  fireEvent.press(screen.getByTestId('message-outside'));
-  fireEvent.press(screen.getByLabelText('ارسال پیام'));
-  expect(screen.getByLabelText('متن پیام').props.value).toBe('');
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
+  fireEvent.press(screen.getByText(SEND_TEXT));
+  if (outcome === 'chat') {
+    expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+    return;
+  }
+  await waitFor(() => expect(toastText()).toBe(SEND_FAILED_TEXT), { timeout: 8000 });
+  expect(screen.getByLabelText('متن پیام').props.value).toBe('سلام');
+  expect(screen.getByText(SEND_TEXT)).toBeTruthy();
+  expect(screen.queryByText(/^route Chat /)).toBeNull();
+});
+
+test('every opening of the dialog starts empty, after the x and after a tap outside', async () => {
+  await openDialog();
+  expect(screen.getByText(`ارسال پیام به ${(await profileName(STRANGER))}`)).toBeTruthy();
+  for (const close of ['message-close', 'message-outside']) {
+    fireEvent.changeText(screen.getByLabelText('متن پیام'), 'نیمه');
+    fireEvent.press(screen.getByTestId(close));
+    fireEvent.press(screen.getByLabelText('ارسال پیام'));
+    expect(screen.getByLabelText('متن پیام').props.value).toBe('');
+  }
+});
+
+test('her own profile opened from a list: the picture opens the avatar page, and the message button stays', async () => {
+  open(SARA);
+  await screen.findByTestId('camera-strip', {}, { timeout: 8000 });
+  expect(screen.getByLabelText('ارسال پیام')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('camera-strip'));
+  expect(await screen.findByText('route Avatar null')).toBeTruthy();
 });

@@ -8,7 +8,7 @@ import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
 import { MessageDialog } from './components/Dialogs';
-import { ProfileView } from './components/ProfileView';
+import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
 
 export const SEND_FAILED_TEXT = 'پیام ارسال نشد. لطفا دوباره تلاش کنید.';
@@ -36,7 +36,8 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
     await once(async () => {
       chatID = await sendVisitorMessage(userID, text);
     });
-    if (chatID === null) {
+    // An answer that names no conversation leaves nothing to open: the member may send again.
+    if (chatID === null || chatID <= 0) {
       error(SEND_FAILED_TEXT);
       return false;
     }
@@ -55,9 +56,10 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
     body = (
       <ProfileView
         profile={shown.value}
+        onCamera={viewerID !== 0 && viewerID === userID ? () => navigation.navigate('Avatar') : undefined}
         onOpen={(id) => navigation.navigate('Suggestion', { suggestionID: id })}
         buttons={
-          <Btn title="ارسال پیام" primary rounded onPress={() => setDialog(true)} accessibilityLabel="ارسال پیام" />
+          <Btn title="ارسال پیام" {...ROW_BUTTON} onPress={() => setDialog(true)} accessibilityLabel="ارسال پیام" />
         }
       />
     );

@@ -15,7 +15,13 @@ export const EMPTY_MESSAGE_TEXT = 'متن پیام را وارد کنید';
 function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: React.ReactNode }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.shade} onPress={onClose} accessibilityLabel="بستن" testID="sheet-outside" />
+      <Pressable
+        style={styles.shade}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID="sheet-outside"
+      />
       <View style={styles.sheet}>{children}</View>
     </Modal>
   );
@@ -33,7 +39,12 @@ export function AccountSheet({
 }) {
   return (
     <Sheet visible={visible} onClose={onClose}>
-      <Btn title={SIGN_OUT_TEXT} danger onPress={onSignOut} accessibilityLabel={SIGN_OUT_TEXT} />
+      <Pressable onPress={onSignOut} accessibilityRole="button" accessibilityLabel={SIGN_OUT_TEXT} testID="sign-out">
+        <Row style={styles.entry}>
+          <MaterialCommunityIcons name="logout" size={24} color={RED} />
+          <Txt style={styles.signOut}>{SIGN_OUT_TEXT}</Txt>
+        </Row>
+      </Pressable>
     </Sheet>
   );
 }
@@ -49,13 +60,24 @@ export function DeleteConfirm({
   onDelete: () => void;
 }) {
   return (
-    <Sheet visible={visible} onClose={onCancel}>
-      <Txt style={styles.question}>{DELETE_QUESTION_TEXT}</Txt>
-      <Row style={styles.choices}>
-        <Btn title={DELETE_TEXT} danger onPress={onDelete} accessibilityLabel={DELETE_TEXT} width="45%" />
-        <Btn title={CANCEL_TEXT} primary onPress={onCancel} accessibilityLabel={CANCEL_TEXT} width="45%" />
-      </Row>
-    </Sheet>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable
+        style={styles.shade}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel={CANCEL_TEXT}
+        testID="confirm-outside"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.dialog, styles.confirm]}>
+          <Txt style={styles.question}>{DELETE_QUESTION_TEXT}</Txt>
+          <Row style={styles.choices}>
+            <Btn title={DELETE_TEXT} danger onPress={onDelete} accessibilityLabel={DELETE_TEXT} width="45%" />
+            <Btn title={CANCEL_TEXT} primary onPress={onCancel} accessibilityLabel={CANCEL_TEXT} width="45%" />
+          </Row>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -77,6 +99,16 @@ export function MessageDialog({
   const [text, setText] = useState('');
   const [empty, setEmpty] = useState(false);
   const [busy, setBusy] = useState(false);
+
+  // Every opening starts from an empty message.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setText('');
+      setEmpty(false);
+    }
+  }
 
   const send = async () => {
     if (busy) return;
@@ -101,6 +133,7 @@ export function MessageDialog({
           setEmpty(false);
           onClose();
         }}
+        accessibilityRole="button"
         accessibilityLabel="بستن و پاک کردن پیام"
         testID="message-outside"
       />
@@ -126,14 +159,29 @@ export function MessageDialog({
             accessibilityLabel="متن پیام"
           />
           {empty ? <Txt style={styles.error}>{EMPTY_MESSAGE_TEXT}</Txt> : null}
-          <Btn title={SEND_TEXT} success loading={busy} onPress={() => void send()} accessibilityLabel={SEND_TEXT} />
+          <Btn
+            title={SEND_TEXT}
+            success
+            loading={busy}
+            onPress={() => void send()}
+            accessibilityLabel={SEND_TEXT}
+            width={150}
+            height={40}
+            style={styles.sendButton}
+          />
         </View>
       </View>
     </Modal>
   );
 }
 
+const RED = '#d50000';
+
 const styles = StyleSheet.create({
+  entry: { alignItems: 'center', gap: 10, paddingVertical: 6 },
+  signOut: { color: RED, fontSize: 15 },
+  confirm: { width: '90%', gap: 14 },
+  sendButton: { alignSelf: 'center' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, backgroundColor: '#fff', gap: 12 },
   question: { textAlign: 'center', fontSize: 15, color: '#212121' },
@@ -150,7 +198,8 @@ const styles = StyleSheet.create({
     padding: 8,
     textAlign: 'right',
     fontFamily: 'Vazir',
+    fontSize: 16,
   },
-  inputEmpty: { borderColor: '#d50000' },
-  error: { color: '#d50000', fontSize: 12, textAlign: 'right' },
+  inputEmpty: { borderColor: RED },
+  error: { color: RED, fontSize: 12, textAlign: 'right' },
 });

@@ -1,14 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../../assets';
 import { Avatar, HEADER_COLOR, Row, Txt } from '../../ui/widgets';
 import type { MemberProfile, ProposalCard } from '../types';
 
 export const NO_PROPOSALS_TEXT = 'هیچ پیشنهاد دوره ای توسط این کاربر ثبت نشده است.';
 const PICTURE = 100;
+
+/** Each of the buttons below the counters takes an equal share of the row. */
+export const ROW_BUTTON = {
+  type: 'outline',
+  primary: true,
+  rounded: true,
+  // A darker blue than the frame: the frame's on white is too faint to read.
+  titleColor: '#0056b3',
+  style: { flex: 1 },
+} as const;
 
 /** The picture reaching up into the header; the camera strip only where the member may change it. */
 function Picture({ uri, onCamera }: { uri: string; onCamera?: () => void }) {
@@ -30,9 +39,9 @@ function Picture({ uri, onCamera }: { uri: string; onCamera?: () => void }) {
   );
 }
 
-function Counter({ value, label }: { value: number; label: string }) {
+function Counter({ value, label, framed }: { value: number; label: string; framed?: boolean }) {
   return (
-    <View style={styles.counter} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={[styles.counter, framed ? styles.framed : null]} accessible accessibilityLabel={`${label} ${value}`}>
       <Txt style={styles.count}>{String(value)}</Txt>
       <Txt style={styles.countLabel}>{label}</Txt>
     </View>
@@ -41,30 +50,32 @@ function Counter({ value, label }: { value: number; label: string }) {
 
 const Card = memo(function Card({
   card,
+  width,
   onOpen,
   onDelete,
 }: {
   card: ProposalCard;
+  width: number;
   onOpen: (id: number) => void;
   onDelete?: (id: number) => void;
 }) {
-  // The trash stands beside the card's button, not inside it: controls are never nested.
+  // The trash stands below the card's button, not inside it: controls are never nested.
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { width }]}>
       <Pressable
         onPress={() => onOpen(card.ID)}
         accessibilityRole="button"
         accessibilityLabel={card.EventTitle || 'پیشنهاد دوره'}
         testID={`proposal-${card.ID}`}
       >
-        <Image
-          source={card.ImagePath ? { uri: card.ImagePath } : images.profile}
-          style={styles.cardPicture}
-          resizeMode="cover"
-        />
-        <Txt style={styles.cardTitle} lines={2}>
-          {card.EventTitle}
-        </Txt>
+        {card.ImagePath ? (
+          <Image source={{ uri: card.ImagePath }} style={styles.cardPicture} resizeMode="cover" />
+        ) : null}
+        <View style={styles.cardTitleBox}>
+          <Txt style={styles.cardTitle} lines={2}>
+            {card.EventTitle}
+          </Txt>
+        </View>
       </Pressable>
       {onDelete ? (
         <Pressable
@@ -74,7 +85,7 @@ const Card = memo(function Card({
           accessibilityLabel="حذف پیشنهاد دوره"
           testID={`trash-${card.ID}`}
         >
-          <MaterialCommunityIcons name="trash-can-outline" size={20} color="#d50000" />
+          <MaterialCommunityIcons name="trash-can-outline" size={22} color="#d50000" />
         </Pressable>
       ) : null}
     </View>
@@ -93,13 +104,17 @@ export function ProfileView({
   onCamera,
   onOpen,
   onDelete,
+  footer,
 }: {
   profile: MemberProfile;
   buttons: ReactNode;
   onCamera?: () => void;
   onOpen: (id: number) => void;
   onDelete?: (id: number) => void;
+  /** Free space below the last row. */
+  footer?: boolean;
 }) {
+  const cardWidth = Math.max(0, useWindowDimensions().width / 2 - 20);
   const pairs = useMemo<Pair[]>(() => {
     const out: Pair[] = [];
     profile.Suggestions.forEach((card, i) => {
@@ -116,7 +131,7 @@ export function ProfileView({
       <Txt style={styles.name}>{`${profile.Name} ${profile.Family}`.trim()}</Txt>
       <Row style={styles.counters}>
         <Counter value={profile.SuggestionCount} label="پیشنهاد دوره" />
-        <Counter value={profile.SignatureCount1} label="حمایت کننده" />
+        <Counter value={profile.SignatureCount1} label="حمایت کننده" framed />
         <Counter value={profile.SignatureCount2} label={'کل حمایت\u200cها'} />
       </Row>
       <Row style={styles.buttons}>{buttons}</Row>
@@ -129,13 +144,12 @@ export function ProfileView({
       data={pairs}
       keyExtractor={(p) => p.key}
       ListHeaderComponent={head}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={footer ? <View style={styles.footer} /> : null}
       renderItem={({ item }) => (
         <View style={styles.pair}>
           {item.cards.map((card) => (
-            <Card key={card.ID} card={card} onOpen={onOpen} onDelete={onDelete} />
+            <Card key={card.ID} card={card} width={cardWidth} onOpen={onOpen} onDelete={onDelete} />
           ))}
-          {item.cards.length === 1 ? <View style={styles.cardSpace} /> : null}
         </View>
       )}
     />
@@ -157,17 +171,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   name: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  counters: { marginTop: 10, alignSelf: 'stretch', justifyContent: 'space-around' },
-  counter: { alignItems: 'center' },
+  counters: { marginTop: 10, alignSelf: 'stretch' },
+  counter: { flex: 1, alignItems: 'center' },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#e0e0e0' },
   count: { fontSize: 16, fontWeight: 'bold', color: HEADER_COLOR },
   countLabel: { fontSize: 12, color: '#616161' },
-  buttons: { marginVertical: 12, flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  buttons: { marginVertical: 12, alignSelf: 'stretch', paddingHorizontal: 10, gap: 6 },
   empty: { marginTop: 20, color: '#616161', textAlign: 'center' },
-  pair: { flexDirection: 'row-reverse', paddingHorizontal: 6 },
-  card: { flex: 1, margin: 4, borderRadius: 6, backgroundColor: '#fafafa', overflow: 'hidden', elevation: 1 },
-  cardSpace: { flex: 1, margin: 4 },
-  cardPicture: { width: '100%', height: 110 },
-  cardTitle: { padding: 6, fontSize: 13, textAlign: 'right', color: '#212121' },
-  trash: { position: 'absolute', top: 4, left: 4, padding: 4, borderRadius: 14, backgroundColor: '#fff' },
+  pair: { flexDirection: 'row-reverse', paddingHorizontal: 10 },
+  card: { margin: 5, borderRadius: 6, backgroundColor: '#fafafa', overflow: 'hidden', elevation: 1 },
+  cardPicture: { width: '100%', height: 120 },
+  cardTitleBox: { height: 50, justifyContent: 'center', overflow: 'hidden', paddingHorizontal: 6 },
+  cardTitle: { fontSize: 13, textAlign: 'center', color: '#212121' },
+  trash: { alignSelf: 'center', padding: 6 },
   footer: { height: 100 },
 });

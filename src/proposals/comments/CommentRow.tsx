@@ -44,6 +44,7 @@ function Header({
         accessibilityRole="button"
         accessibilityLabel={`${comment.FullName || 'نویسنده نظر'} ${comment.CommentDateDiff}`.trim()}
         style={styles.author}
+        testID={`comment-author-${id}`}
       >
         <Row style={styles.authorInner}>
           {comment.Avatar !== '' ? (
