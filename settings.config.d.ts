@@ -22,7 +22,8 @@ export type SettingName =
   | 'MapRoutingBase'
   | 'MapJQueryScriptUrl'
   | 'MapScriptUrl'
-  | 'MapScriptKey';
+  | 'MapScriptKey'
+  | 'TestEntrances';
 
 export interface Settings {
   WebsiteUrl: string;
@@ -48,6 +49,7 @@ export interface Settings {
   MapJQueryScriptUrl: string;
   MapScriptUrl: string;
   MapScriptKey: string;
+  TestEntrances: string;
 }
 
 export declare const SANDBOX_DEFAULT_PORT: number;

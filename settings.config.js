@@ -37,6 +37,9 @@ function sandboxDefaults(origin = `http://127.0.0.1:${SANDBOX_DEFAULT_PORT}`) {
     MapJQueryScriptUrl: `${origin}/vendor/jquery-3.5.1.min.js`,
     MapScriptUrl: `${origin}/vendor/parsimap-3.1.0.js`,
     MapScriptKey: 'sandbox-map-key',
+    // "on" only in the browser tests' build: lets a journey open a screen that no other
+    // screen leads to (see src/navigation/testEntrance.ts). Never set for a release.
+    TestEntrances: '',
   };
 }
 

@@ -161,6 +161,19 @@ export async function withScreenshotOnFailure<T>(name: string, page: Page, fn: (
   }
 }
 
+/**
+ * Opens a screen of the app by its route name, for screens that no other screen leads to
+ * (the web build for the journeys carries this entrance; a release build does not).
+ */
+export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => typeof (globalThis as { __quilletOpen?: unknown }).__quilletOpen === 'function');
+  const opened = await page.evaluate(
+    ([n, p]) => (globalThis as unknown as { __quilletOpen: (n: string, p: unknown) => boolean }).__quilletOpen(n, p),
+    [name, params ?? null] as const,
+  );
+  if (!opened) throw new Error(`The app did not open ${name}.`);
+}
+
 /** A browser test: a reset sandbox, a fresh phone-sized context, the app open at the origin. */
 export function journey(
   name: string,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byText, checkScreen, journey, requests } from './harness';
+import { byText, checkScreen, journey, openScreen, requests } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const EMPTY_TEXT = 'موردی برای نمایش وجود ندارد.';
@@ -58,6 +58,31 @@ journey(
     const picture = page.getByTestId('drawer-avatar').locator('img').last();
     await picture.waitFor({ state: 'attached' });
     assert.match((await picture.getAttribute('src')) ?? '', /\/Interface\/Avatars\/choice-2\.png$/);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+// No screen of the app leads to the followers lists; the journeys' build opens them by name.
+journey(
+  "Sara's followers and the members she follows, and a follower's profile",
+  async ({ page, pageErrors }) => {
+    await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
+    await openScreen(page, 'Followers', { userID: 2, typeID: 1, username: 'سارا رضایی' });
+    await byText(page, 'سارا رضایی : دنبال کنندگان').waitFor();
+    await page.getByTestId('follower-3').waitFor();
+    assert.equal(await page.getByTestId('follower-4').count(), 0);
+    await checkScreen(page, 'followers');
+    await page.getByTestId('follower-0').click();
+    await page.getByRole('button', { name: 'ارسال پیام' }).waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('follower-0').waitFor();
+
+    await openScreen(page, 'Followers', { userID: 2, typeID: 2, username: 'سارا رضایی' });
+    await byText(page, 'سارا رضایی : دنبال شوندگان').waitFor();
+    await page.getByTestId('follower-3').waitFor();
+    // Read on opening and again on coming back from the profile, then for the second list.
+    assert.equal((await requests('/GetFollowers/')).length, 3);
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },

@@ -43,7 +43,7 @@ async function reportBrowser() {
 /** Builds into OUT; the build itself checks that the bundle carries this origin's settings. */
 async function build() {
   const started = Date.now();
-  const code = await buildWeb({ out: OUT, origin: E2E_ORIGIN });
+  const code = await buildWeb({ out: OUT, origin: E2E_ORIGIN, env: { QUILLET_TestEntrances: 'on' } });
   if (code !== 0) {
     console.error('The web build for the browser tests failed.');
     process.exit(code);
@@ -54,7 +54,8 @@ async function build() {
 /** Whether the build in OUT was made for the journeys' origin (for E2E_SKIP_BUILD). */
 function builtForE2E() {
   try {
-    return readBuiltSettings(path.join(ROOT, OUT)).WebsiteUrl === `${E2E_ORIGIN}/AppServices.svc`;
+    const built = readBuiltSettings(path.join(ROOT, OUT));
+    return built.WebsiteUrl === `${E2E_ORIGIN}/AppServices.svc` && built.TestEntrances === 'on';
   } catch {
     return false;
   }

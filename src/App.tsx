@@ -7,6 +7,7 @@ import { fetchUnreadCount } from './messaging/api';
 import { useAppFonts } from './ui/fonts';
 import { useBrowserBack } from './navigation/browserBack';
 import { RootStack } from './navigation/RootStack';
+import { installTestEntrance } from './navigation/testEntrance';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { UnreadProvider } from './ui/unread';
 import { StatusBarStrip } from './ui/widgets';
@@ -21,6 +22,7 @@ const BACKGROUND = '#fafafc';
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BACKGROUND } };
 
 const navigationRef = createNavigationContainerRef();
+installTestEntrance(navigationRef);
 
 export default function App() {
   const fontsReady = useAppFonts();

@@ -48,7 +48,9 @@ test.each([
     expect(screen.getByText(title)).toBeTruthy();
     expect(await screen.findByTestId('follower-0')).toBeTruthy();
     expected.forEach((e, i) => {
-      expect(screen.getByTestId(`follower-${i}`).props.accessibilityLabel).toBe(`${e.Name} ${e.Family}`);
+      expect(screen.getByTestId(`follower-${i}`).props.accessibilityLabel).toBe(
+        e.IdeaCount > 0 ? `${e.Name} ${e.Family} ${e.IdeaCount} ایده` : `${e.Name} ${e.Family}`,
+      );
       if (e.IdeaCount > 0)
         expect(screen.getByTestId(`follower-ideas-${i}`)).toHaveTextContent(`${e.IdeaCount} ایده`);
       else expect(screen.queryByTestId(`follower-ideas-${i}`)).toBeNull();

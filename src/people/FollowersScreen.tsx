@@ -70,11 +70,14 @@ const FollowerLine = memo(function FollowerLine({
   const { UserID } = entry;
   const press = useCallback(() => onOpen(UserID), [onOpen, UserID]);
   const fullName = `${entry.Name} ${entry.Family}`;
+  const ideas = entry.IdeaCount > 0 ? `${entry.IdeaCount} ایده` : '';
+  // Named by what the row shows.
+  const label = `${fullName.trim() || 'عضو'} ${ideas}`.trim();
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={fullName.trim() || 'عضو'}
+      accessibilityLabel={label}
       testID={`follower-${index}`}
     >
       <Row
@@ -85,8 +88,8 @@ const FollowerLine = memo(function FollowerLine({
           <Avatar uri={entry.Avatar} size={50} />
           <Txt text={fullName} size={14} style={styles.name} />
         </Row>
-        {entry.IdeaCount > 0 ? (
-          <Txt text={`${entry.IdeaCount} ایده`} size={13} color="#777" testID={`follower-ideas-${index}`} />
+        {ideas !== '' ? (
+          <Txt text={ideas} size={13} color="#666" testID={`follower-ideas-${index}`} />
         ) : null}
       </Row>
     </Pressable>
