@@ -8,6 +8,7 @@ import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
+import { EventScreen } from '../events/EventScreen';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { UserScreen } from '../people/UserScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
@@ -56,6 +57,7 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Chat: ChatScreen,
   Profile: ProfileScreen,
   User: UserScreen,
+  Event: EventScreen,
 };
 
 export function RootStack() {

@@ -1,0 +1,250 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { images } from '../assets';
+import type { RootScreenProps } from '../navigation/routes';
+import { deleteFile, downloadToCache, readBase64 } from '../platform/files';
+import { openExternal } from '../platform/links';
+import { openShareSheet } from '../platform/share';
+import { debugLog } from '../service/log';
+import { settings } from '../service/settings';
+import { useBackKey, useOnePress } from '../ui/hooks';
+import { RetryPanel } from '../ui/webview/RetryPanel';
+import { WebView } from '../ui/webview/WebView';
+import { HEADER_COLOR, Loading, NotConnected, StatusBarColor } from '../ui/widgets';
+import { LOTTERY_EVENT_ID, type EventDetails } from './types';
+import { BottomBarView } from './event/BottomBarView';
+import { bottomBar } from './event/bottomBar';
+import { EventContent } from './event/EventContent';
+import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
+import { bandPage, mapPage, mapPoint } from './event/pages';
+import { coverDataPrefix, eventShareMessage } from './event/share';
+import { useEventPage, type LoadedEvent } from './event/useEventPage';
+import { useFavorite } from './event/useFavorite';
+
+type Navigation = RootScreenProps<'Event'>['navigation'];
+
+/** The event page: the connection check, the load, then the page with its bar and menu. */
+export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
+  const eventID = Number(route.params?.eventID) || 0;
+  const { shown, load } = useEventPage(eventID);
+  const retry = useOnePress();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one load when the page opens
+  useEffect(() => void load(), []);
+
+  // The menu closes first; otherwise the key leaves the page, whatever it is doing.
+  useBackKey(() => {
+    if (menuOpen) setMenuOpen(false);
+    else goBack();
+    return true;
+  });
+
+  if (shown.kind === 'page')
+    return (
+      <EventLoaded
+        page={shown.page}
+        eventID={eventID}
+        navigation={navigation}
+        menuOpen={menuOpen}
+        setMenuOpen={setMenuOpen}
+        onBack={goBack}
+      />
+    );
+  return (
+    <View style={styles.screen}>
+      <TopBar onBack={goBack} />
+      {shown.kind === 'offline' ? <NotConnected onRetry={() => retry(load)} /> : null}
+      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={() => retry(load)} /> : null}
+      <Loading visible={shown.kind === 'loading' || shown.kind === 'checking'} />
+    </View>
+  );
+}
+
+/** Sends the cover and the text to the share sheet; nothing is told, and the cached file is always removed. */
+async function shareEvent(event: EventDetails, eventID: number): Promise<void> {
+  let file: string | null = null;
+  try {
+    file = await downloadToCache(event.Path);
+    const picture = coverDataPrefix(event.Path) + (await readBase64(file));
+    await openShareSheet({ title: event.Title, message: eventShareMessage(event, eventID), url: picture });
+  } catch {
+    debugLog('share: the event could not be shared');
+  } finally {
+    if (file) await deleteFile(file).catch(() => undefined);
+  }
+}
+
+function EventLoaded({
+  page,
+  eventID,
+  navigation,
+  menuOpen,
+  setMenuOpen,
+  onBack,
+}: {
+  page: LoadedEvent;
+  eventID: number;
+  navigation: Navigation;
+  menuOpen: boolean;
+  setMenuOpen: (open: boolean) => void;
+  onBack: () => void;
+}) {
+  const { event, viewer, coverOk } = page;
+  const organiser = viewer === event.UserID;
+  const favorite = useFavorite(eventID, viewer, event.Favorite);
+  const favoriteOnce = useOnePress();
+  const shareOnce = useOnePress();
+
+  const map = useMemo(() => mapPage(event.Lat, event.Lng, settings), [event.Lat, event.Lng]);
+  const band = useMemo(() => bandPage(event.Path), [event.Path]);
+  const bar = bottomBar({
+    held: page.held,
+    closed: page.closed,
+    registered: event.Register,
+    places: event.Capacity,
+    cost: event.Cost,
+    requestCount: event.RequestCount,
+  });
+
+  const openRouting = () => {
+    const point = mapPoint(event.Lat, event.Lng) ?? { lat: 0, lng: 0 };
+    void openExternal(`${settings.MapRoutingBase}?lat=${point.lat}&lng=${point.lng}`);
+  };
+
+  const onMenu = (action: MenuAction) => {
+    setMenuOpen(false);
+    const list = { eventID: event.EventID, eventTitle: event.Title };
+    if (action === 'registrants') navigation.navigate('Registrants', list);
+    else if (action === 'participants') navigation.navigate('Participants', list);
+    // Deleting, paying for the virtual room and reporting come with the organiser's and
+    // the members' actions on the page.
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={onBack}
+        onMenu={() => setMenuOpen(true)}
+        onShare={() => void shareOnce(() => shareEvent(event, eventID))}
+        onFavorite={() => void favoriteOnce(favorite.toggle)}
+        favorite={favorite.on}
+      />
+      <View style={styles.body}>
+        <View style={styles.band} pointerEvents="none" testID="event-band">
+          {coverOk ? (
+            <WebView
+              source={{ html: band }}
+              style={styles.bandView}
+              scrollEnabled={false}
+              originWhitelist={['*']}
+              accessibilityLabel="تصویر زمینه رویداد"
+              testID="event-band-page"
+            />
+          ) : (
+            <Image source={images.placeholder} resizeMode="cover" blurRadius={10} style={styles.bandView} />
+          )}
+        </View>
+        <ScrollView style={styles.scroll} testID="event-scroll">
+          <EventContent
+            event={event}
+            coverOk={coverOk}
+            map={map}
+            lottery={eventID === LOTTERY_EVENT_ID}
+            onOrganiser={() => navigation.navigate('User', { userID: event.UserID })}
+            onRouting={openRouting}
+          />
+        </ScrollView>
+        {!organiser ? (
+          <BottomBarView
+            bar={bar}
+            // Registering and asking for a re-run come with the registration and the
+            // members' actions on the page.
+            onRegister={() => undefined}
+            onRerun={() => undefined}
+            onTicket={() => navigation.navigate('Ticket', { ticketID: event.TicketID })}
+          />
+        ) : null}
+      </View>
+      {menuOpen ? (
+        <MenuSheet rows={menuRows(event, viewer)} onClose={() => setMenuOpen(false)} onAction={onMenu} />
+      ) : null}
+    </View>
+  );
+}
+
+/** At the right the menu; at the left, from right to left, the bookmark, the share button and the back arrow. */
+function TopBar({
+  onBack,
+  onMenu,
+  onShare,
+  onFavorite,
+  favorite,
+}: {
+  onBack: () => void;
+  onMenu?: () => void;
+  onShare?: () => void;
+  onFavorite?: () => void;
+  favorite?: boolean;
+}) {
+  return (
+    <View style={styles.bar} testID="event-bar">
+      <StatusBarColor color={HEADER_COLOR} content="light" />
+      <BarButton icon="arrow-left" label="بازگشت" onPress={onBack} testID="event-back" />
+      {onShare ? <BarButton icon="share-variant" label="اشتراک‌گذاری" onPress={onShare} testID="event-share" /> : null}
+      {onFavorite ? (
+        <BarButton
+          icon={favorite ? 'bookmark' : 'bookmark-outline'}
+          label="افزودن به علاقه‌مندی‌ها"
+          selected={!!favorite}
+          onPress={onFavorite}
+          testID={favorite ? 'event-favorite-on' : 'event-favorite-off'}
+        />
+      ) : null}
+      <View style={styles.barGap} />
+      {onMenu ? <BarButton icon="dots-vertical" label="منو" onPress={onMenu} testID="event-menu-button" /> : null}
+    </View>
+  );
+}
+
+function BarButton(p: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  selected?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      style={styles.barButton}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      accessibilityState={p.selected === undefined ? undefined : { selected: p.selected }}
+      testID={p.testID}
+    >
+      <MaterialCommunityIcons name={p.icon} size={26} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    height: 56,
+    backgroundColor: HEADER_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barGap: { flex: 1 },
+  body: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 250, backgroundColor: '#cfd8dc', overflow: 'hidden' },
+  bandView: { width: '100%', height: '100%', backgroundColor: 'transparent' },
+  scroll: { flex: 1, backgroundColor: 'transparent' },
+});
+
+export default EventScreen;

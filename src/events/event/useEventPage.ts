@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { isOnline } from '../../platform/network';
+import { GetIP, ServiceError, isAborted } from '../../service/client';
+import { debugLog } from '../../service/log';
+import { getCurrentUser } from '../../service/session';
+import { NO_DATA_TEXT } from '../../ui/texts';
+import { addVisit, getEvent } from '../api';
+import type { EventDetails } from '../types';
+import { eventTimes } from './bottomBar';
+import { fetchCover } from './coverPicture';
+
+/** Shown when a failure carries no text of its own. */
+export const EVENT_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
+
+/** Everything the page draws from one load. */
+export interface LoadedEvent {
+  event: EventDetails;
+  viewer: number;
+  closed: boolean;
+  held: boolean;
+  /** false: the cover could not be fetched, and the picture areas show the placeholder. */
+  coverOk: boolean;
+}
+
+export type EventShown =
+  | { kind: 'checking' }
+  | { kind: 'offline' }
+  | { kind: 'loading' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'page'; page: LoadedEvent };
+
+function failureText(error: unknown): string {
+  if (error instanceof ServiceError) return error.message;
+  if (error instanceof Error && error.message === NO_DATA_TEXT) return NO_DATA_TEXT;
+  return EVENT_FAILED_TEXT;
+}
+
+/** The record, the visit (unless the organiser looks), then the cover picture. */
+async function readEvent(eventID: number, signal: AbortSignal): Promise<LoadedEvent> {
+  const viewer = getCurrentUser()?.id ?? 0;
+  const event = await getEvent(eventID, viewer, signal);
+  if (!event) throw new Error(NO_DATA_TEXT);
+  const ip = GetIP();
+  const { closed, held } = eventTimes(event, new Date());
+  if (viewer !== event.UserID) await addVisit(eventID, event.Title, viewer, ip, signal);
+  const coverOk = await fetchCover(event.Path, signal);
+  return { event, viewer, closed, held, coverOk };
+}
+
+/**
+ * Checks the connection and loads the event; `load` starts a new run (only the latest may
+ * answer), and every run ends when the screen closes. A failed load is told in an alert and
+ * then left on the page with its retry.
+ */
+export function useEventPage(eventID: number) {
+  const [shown, setShown] = useState<EventShown>({ kind: 'checking' });
+  const running = useRef<AbortController | null>(null);
+
+  const load = useCallback(async () => {
+    running.current?.abort();
+    const controller = new AbortController();
+    running.current = controller;
+    const { signal } = controller;
+    const online = await isOnline();
+    if (signal.aborted) return;
+    if (!online) {
+      setShown({ kind: 'offline' });
+      return;
+    }
+    setShown((s) => (s.kind === 'page' ? s : { kind: 'loading' }));
+    try {
+      const page = await readEvent(eventID, signal);
+      if (signal.aborted) return;
+      setShown({ kind: 'page', page });
+    } catch (error) {
+      if (signal.aborted || isAborted(error)) return;
+      debugLog('reading the event failed:', error);
+      const text = failureText(error);
+      showAlert('خطا', text);
+      setShown((s) => (s.kind === 'page' ? s : { kind: 'failed', text }));
+    }
+  }, [eventID]);
+
+  useEffect(() => () => running.current?.abort(), []);
+
+  return { shown, load };
+}
