@@ -193,7 +193,9 @@ function TopBar({
     <View style={styles.bar} testID="event-bar">
       <StatusBarColor color={HEADER_COLOR} content="light" />
       <BarButton icon="arrow-left" label="بازگشت" onPress={onBack} testID="event-back" />
-      {onShare ? <BarButton icon="share-variant" label="اشتراک‌گذاری" onPress={onShare} testID="event-share" /> : null}
+      {onShare ? (
+        <BarButton icon="share-variant" label="اشتراک‌گذاری" onPress={onShare} testID="event-share" />
+      ) : null}
       {onFavorite ? (
         <BarButton
           icon={favorite ? 'bookmark' : 'bookmark-outline'}
@@ -204,7 +206,9 @@ function TopBar({
         />
       ) : null}
       <View style={styles.barGap} />
-      {onMenu ? <BarButton icon="dots-vertical" label="منو" onPress={onMenu} testID="event-menu-button" /> : null}
+      {onMenu ? (
+        <BarButton icon="dots-vertical" label="منو" onPress={onMenu} testID="event-menu-button" />
+      ) : null}
     </View>
   );
 }
@@ -242,7 +246,15 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barGap: { flex: 1 },
   body: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 250, backgroundColor: '#cfd8dc', overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 250,
+    backgroundColor: '#cfd8dc',
+    overflow: 'hidden',
+  },
   bandView: { width: '100%', height: '100%', backgroundColor: 'transparent' },
   scroll: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -26,14 +26,30 @@ export function BottomBarView({
             <Txt text={bar.text} color={GREEN} fontWeight="medium" />
             {bar.requests !== null ? <Txt text={bar.requests} size={12} color="#616161" /> : null}
           </View>
-          <Btn title={bar.button} success rounded height={44} fontSize={13} onPress={onRerun} style={styles.button} />
+          <Btn
+            title={bar.button}
+            success
+            rounded
+            height={44}
+            fontSize={13}
+            onPress={onRerun}
+            style={styles.button}
+          />
         </Row>
       ) : bar.kind === 'closed' || bar.kind === 'full' ? (
         <Txt text={bar.text} color={RED} fontWeight="medium" align="center" />
       ) : bar.kind === 'registered' ? (
         <Row style={styles.row}>
           <Txt text={bar.text} color={bar.red ? RED : GREEN} fontWeight="medium" style={styles.side} />
-          <Btn title={bar.button} success rounded height={44} fontSize={14} onPress={onTicket} style={styles.button} />
+          <Btn
+            title={bar.button}
+            success
+            rounded
+            height={44}
+            fontSize={14}
+            onPress={onTicket}
+            style={styles.button}
+          />
         </Row>
       ) : (
         <Row style={styles.row}>
@@ -46,7 +62,14 @@ export function BottomBarView({
             onPress={onRegister}
             style={styles.register}
           />
-          <Txt text={bar.price} color={GREEN} size={16} fontWeight="bold" align="center" style={styles.side} />
+          <Txt
+            text={bar.price}
+            color={GREEN}
+            size={16}
+            fontWeight="bold"
+            align="center"
+            style={styles.side}
+          />
         </Row>
       )}
     </View>

@@ -13,8 +13,12 @@ interface MenuRow {
 }
 
 /** The rows the menu offers this viewer: the organiser manages the event, everybody else may report it. */
-export function menuRows(event: Pick<EventDetails, 'UserID' | 'Status' | 'TypeID'>, viewer: number): MenuRow[] {
-  if (viewer !== event.UserID) return [{ action: 'report', text: 'گزارش رویداد', icon: 'alert-circle-outline' }];
+export function menuRows(
+  event: Pick<EventDetails, 'UserID' | 'Status' | 'TypeID'>,
+  viewer: number,
+): MenuRow[] {
+  if (viewer !== event.UserID)
+    return [{ action: 'report', text: 'گزارش رویداد', icon: 'alert-circle-outline' }];
   const rows: MenuRow[] = [{ action: 'delete', text: 'حذف رویداد', icon: 'trash-can-outline' }];
   if (event.Status === 1 && event.TypeID === ONLINE_EVENT)
     rows.push({ action: 'pay', text: 'پرداخت هزینه ایجاد اتاق مجازی', icon: 'credit-card-outline' });

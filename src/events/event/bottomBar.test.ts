@@ -14,9 +14,18 @@ test.each<[string, Partial<BarFacts>, ReturnType<typeof bottomBar>]>([
   [
     'held, also when registered, with its requests',
     { held: true, closed: true, registered: true, requestCount: 3 },
-    { kind: 'held', text: HELD_TEXT, requests: '3 درخواست برای برگزاری مجدد ثبت شده', button: 'درخواست برگزاری مجدد' },
+    {
+      kind: 'held',
+      text: HELD_TEXT,
+      requests: '3 درخواست برای برگزاری مجدد ثبت شده',
+      button: 'درخواست برگزاری مجدد',
+    },
   ],
-  ['held without requests', { held: true }, { kind: 'held', text: HELD_TEXT, requests: null, button: 'درخواست برگزاری مجدد' }],
+  [
+    'held without requests',
+    { held: true },
+    { kind: 'held', text: HELD_TEXT, requests: null, button: 'درخواست برگزاری مجدد' },
+  ],
   ['closed, not registered', { closed: true, places: 0 }, { kind: 'closed', text: REGISTRATION_ENDED_TEXT }],
   [
     'registered after registration closed: red text beside the ticket',
