@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn, Row, Txt } from '../../ui/widgets';
 import type { BottomBar } from './bottomBar';
 
-const GREEN = '#00a152';
+const GREEN = '#1b7f3b';
 const RED = '#ff1744';
 
 /** The bar fixed over the foot of the page, as its rule decides. */

@@ -10,8 +10,8 @@ import { ONLINE_EVENT, VENUE_EVENT, type EventDetails } from '../types';
 
 export const EXCLUSIVE_HEAD = 'این رویداد به صورت اختصاصی برای :\n';
 export const ROUTING_TEXT = 'مسیریابی نقشه';
-const MUTED = '#757575';
-const GREEN = '#00a152';
+const MUTED = '#616161';
+const GREEN = '#1b7f3b';
 
 const dateText = (v: DateTimeValue) => (typeof v === 'string' ? v : '');
 

@@ -37,7 +37,7 @@ describe('the map page', () => {
     ['beyond the poles', 91, 51],
     ['beyond the date line', 35, -181],
     ['null', null, undefined],
-    ['an object', { valueOf: () => 3 }, 51],
+    ['an object', { valueOf: (): number => 3 }, 51],
   ])('coordinates that are not a point (%s) give no page', (_case, lat, lng) => {
     expect(mapPage(lat, lng, SETTINGS)).toBeNull();
   });
