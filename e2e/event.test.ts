@@ -56,6 +56,7 @@ journey(
       Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0,
       `the map is at the venue (${lat}, ${lng})`,
     );
+    await page.screenshot({ path: 'e2e/artifacts/event-venue.png' });
     await checkScreen(page, 'venue event');
 
     await page.getByRole('button', { name: 'مسیریابی نقشه' }).click();
@@ -134,6 +135,20 @@ journey(
     await page.getByTestId('event-content').waitFor({ timeout: 15_000 });
     await page.getByTestId('event-favorite-on').waitFor();
     assert.equal((await requests('/Event_GetEventByID/')).length, 2);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  'a cover that cannot be fetched: the page shows with the placeholder picture',
+  async (ctx) => {
+    const { page, pageErrors } = ctx;
+    await openEvent(ctx, E.brokenPicture);
+    await byText(page, 'برنامه رویداد').waitFor();
+    assert.equal(await page.getByTestId('event-band-page').count(), 0);
+    await page.screenshot({ path: 'e2e/artifacts/event-broken-cover.png' });
+    await checkScreen(page, 'event without its cover');
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },
