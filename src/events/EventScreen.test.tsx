@@ -346,37 +346,35 @@ describe('the bookmark', () => {
     expect(sandbox.state.isEventFavourite(SARA, E.venueFree)).toBe(false);
   });
 
-  test.each<[FaultKind, 'on' | 'off']>([
-    ['html', 'off'],
-    ['json500', 'off'],
-    ['nullData', 'off'],
-    ['noData', 'off'],
-    ['missingMembers', 'on'],
-    ['wrongTypes', 'on'],
-    ['delay', 'on'],
-    ['drop', 'off'],
-  ])('Event_AddFavorite %s: the mark ends %s', async (kind, ends) => {
-    sandbox.faults.set('Event_AddFavorite', { kind, ms: 200 });
+  // Whether the service's answer counts as done: anything but data.result 1 puts the mark back.
+  const KEPT: Record<FaultKind, boolean> = {
+    html: false,
+    json500: false,
+    nullData: false,
+    noData: false,
+    missingMembers: true,
+    wrongTypes: true,
+    delay: true,
+    drop: false,
+  };
+  const ROWS = (['Event_AddFavorite', 'Event_DeleteFavorite'] as const).flatMap((name) =>
+    (Object.keys(KEPT) as FaultKind[]).map((kind) => [name, kind, KEPT[kind]] as const),
+  );
+
+  test.each(ROWS)('%s %s: the new mark is kept: %p', async (name, kind, kept) => {
+    const adding = name === 'Event_AddFavorite';
+    if (!adding) sandbox.state.setEventFavourite(SARA, E.venueFree, true);
+    sandbox.faults.set(name, { kind, ms: 200 });
     await open(E.venueFree);
-    fireEvent.press(screen.getByTestId('event-favorite-off'));
-    expect(mark()).toBe('on');
+    const before = adding ? 'off' : 'on';
+    const after = adding ? 'on' : 'off';
+    fireEvent.press(screen.getByTestId(`event-favorite-${before}`));
+    expect(mark()).toBe(after);
     await settle();
-    expect(mark()).toBe(ends);
+    expect(mark()).toBe(kept ? after : before);
+    expect(await called(name)).toHaveLength(1);
     expect(screen.queryByTestId('toast-text')).toBeNull();
   });
-
-  test.each<FaultKind>(['html', 'nullData', 'drop'])(
-    'Event_DeleteFavorite %s: the mark comes back',
-    async (kind) => {
-      sandbox.state.setEventFavourite(SARA, E.venueFree, true);
-      sandbox.faults.set('Event_DeleteFavorite', { kind });
-      await open(E.venueFree);
-      fireEvent.press(screen.getByTestId('event-favorite-on'));
-      expect(mark()).toBe('off');
-      await settle();
-      expect(mark()).toBe('on');
-    },
-  );
 });
 
 describe('sharing', () => {
@@ -392,6 +390,7 @@ describe('sharing', () => {
     expect(shared.message).toContain(`/event/${E.venueFree}/`);
     await waitFor(() => expect(fakes.files.deleted).toHaveLength(1));
     await settle();
+    expect(fakes.share.opened).toHaveLength(1);
   });
 
   test.each([
