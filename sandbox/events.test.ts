@@ -86,6 +86,7 @@ function serviceTime(value: unknown): number {
 }
 
 const DAY = 86_400_000;
+const TEHRAN_OFFSET = 3.5 * 3_600_000;
 
 const EVENT_KEYS: Record<string, 'number' | 'string' | 'boolean' | 'date'> = {
   ID: 'number',
@@ -195,10 +196,12 @@ describe('Event_GetEventByID', () => {
     const end = serviceTime(record.EndTime);
     expect(serviceTime(record.ExecutionTime)).toBe(start);
     expect(start).toBeLessThan(end);
-    expect(
-      when === 'upcoming' ? start > now : when === 'running' ? start <= now && now <= end : end < now,
-    ).toBe(true);
-    expect(serviceTime(record.RegEnd) < now).toBe(registration === 'closed');
+    // Also for a reader whose clock is Tehran's while the sandbox's is UTC, or the other way round.
+    for (const off of [-TEHRAN_OFFSET, 0, TEHRAN_OFFSET]) {
+      const at = now + off;
+      const seen = start > at ? 'upcoming' : end < at ? 'held' : 'running';
+      expect([off, seen, serviceTime(record.RegEnd) < at]).toEqual([off, when, registration === 'closed']);
+    }
     const owner = sandbox.state.member(record.UserID as number)!;
     expect(record).toMatchObject({ Name: owner.name, Family: owner.family, Avatar: owner.avatar });
   });
