@@ -8,6 +8,8 @@ import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
+import { TicketScreen } from '../events/TicketScreen';
+import { TicketsScreen } from '../events/TicketsScreen';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { UserScreen } from '../people/UserScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
@@ -56,6 +58,8 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Chat: ChatScreen,
   Profile: ProfileScreen,
   User: UserScreen,
+  Tickets: TicketsScreen,
+  Ticket: TicketScreen,
 };
 
 export function RootStack() {
