@@ -10,7 +10,7 @@ import { isAborted } from '../service/client';
 import { GetDateFa, GetTimeFa, SplitByComma } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, Btn, HeaderBox, Loading, NotConnected, Row, Toast, Txt } from '../ui/widgets';
@@ -48,7 +48,7 @@ export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
   const running = useRef<AbortController | null>(null);
   const once = useOnePress();
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

@@ -32,7 +32,7 @@ export const FollowButton = memo(function FollowButton({
       style={[styles.button, following ? styles.on : styles.off]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, selected: following }}
+      accessibilityState={{ busy }}
       testID="follow-button"
     >
       {busy ? (
