@@ -14,11 +14,13 @@ journey(
     await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
     await openScreen(page, 'Tickets');
     await byText(page, 'بلیت\u200cهای من').waitFor();
-    await page.getByTestId(`ticket-row-${Object.keys(SEED_TICKETS).length - 1}`).waitFor();
+    // Newest event first: the venue ticket, of the oldest event, is the last row.
+    const last = page.getByTestId(`ticket-row-${Object.keys(SEED_TICKETS).length - 1}`);
+    await last.waitFor();
     await checkScreen(page, 'tickets');
     assert.equal((await requests('/Event_GetAppTickets/')).length, 1);
 
-    await page.getByTestId('ticket-row-0').click();
+    await last.click();
     await page.getByTestId('ticket-qr').waitFor();
     assert.ok((await page.getByTestId('qr-run').count()) > 50);
     await byText(page, SEED_SERIALS.sarasVenuePaid).waitFor();

@@ -126,11 +126,12 @@ const TicketLine = memo(function TicketLine({
   const { TicketID, Title, ThumbPath, ExecutionTime } = ticket;
   const open = useCallback(() => onOpen(TicketID), [onOpen, TicketID]);
   const when = GetDateTimeFa(ExecutionTime);
+  // No label of its own: screen readers name the row by the title and date it shows, which
+  // keeps the name and the shown text the same for every title.
   return (
     <TicketBox
       imageUri={ThumbPath}
       onPress={open}
-      label={when ? `${Title || 'بلیت'}، ${when}` : Title || 'بلیت'}
       testID={`ticket-row-${index}`}
     >
       <View style={styles.titleBox}>
