@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from '../../sandbox/seed/eventIds';
@@ -160,8 +161,9 @@ describe('what the service sends for a follow', () => {
     pressTwice(screen.getByTestId('follow-button'));
     await waitFor(() => expect(screen.queryByTestId('follow-busy')).toBeNull());
     expect(screen.getByText(done ? FOLLOWING_TEXT : FOLLOW_TEXT)).toBeTruthy();
-    if (done) expect(screen.queryByText(FOLLOW_FAILED_TEXT)).toBeNull();
-    else expect(screen.getByText(FOLLOW_FAILED_TEXT)).toBeTruthy();
+    expect(!!screen.queryByText(FOLLOW_FAILED_TEXT)).toBe(!done);
+    if (done) expect(screen.queryByTestId('toast')).toBeNull();
+    else expect(StyleSheet.flatten(screen.getByTestId('toast-text').props.style).color).toBe('#000000');
     expect(follows()).toHaveLength(1);
     expect(fakes.alerts).toEqual([]);
   });

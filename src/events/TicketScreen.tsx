@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { openExternal } from '../platform/links';
 import { isOnline } from '../platform/network';
 import { isAborted } from '../service/client';
-import { GetDateFa, GetTimeFa, SplitByComma } from '../service/format';
+import { GetDateTimeFa, SplitByComma } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
@@ -201,7 +201,9 @@ function LoadedTicket({
                       testID="enter-button"
                     >
                       <Txt text={ENTER_TEXT} color="#1b5e20" size={14} fontWeight="medium" align="center" />
-                      <MaterialCommunityIcons name="login-variant" size={30} color="#1b5e20" />
+                      <View style={styles.enterSign}>
+                        <MaterialCommunityIcons name="login" size={22} color="#1b5e20" />
+                      </View>
                     </Pressable>
                   )}
                 </View>
@@ -296,9 +298,8 @@ function EventCard({
   onOpenEvent: () => void;
 }) {
   const [pictureFailed, setPictureFailed] = useState(false);
-  const when = ticket.ExecutionTime;
-  const time = typeof when === 'string' ? GetTimeFa(when) : '';
-  const date = GetDateFa(when);
+  // The date, " ساعت " and the time of day, as GetDateFa and GetTimeFa write them.
+  const when = GetDateTimeFa(ticket.ExecutionTime);
   return (
     <View style={styles.card} testID="event-card">
       {ticket.ThumbPath !== '' && !pictureFailed ? (
@@ -336,7 +337,7 @@ function EventCard({
             <Ionicons name="calendar-outline" size={16} color={GREY} />
             <Txt text="زمان برگزاری" size={12} color={GREY} style={styles.iconText} />
           </Row>
-          <Txt text={date ? `${date} ساعت ${time}` : ''} size={13} align="center" />
+          <Txt text={when} size={13} align="center" />
         </View>
       </Row>
       <View style={styles.rule} />
@@ -403,6 +404,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
+  },
+  enterSign: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: '#1b5e20',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
   },
   note: { marginTop: 8 },
   organiser: { alignItems: 'center', justifyContent: 'space-between' },
