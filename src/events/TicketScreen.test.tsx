@@ -27,8 +27,7 @@ const SARA = 2;
 beforeEach(() => setCurrentUser(toUserRecord({ id: SARA })));
 afterEach(() => setCurrentUser(null));
 
-const open = (ticketID: number) =>
-  renderStackPage('Ticket', TicketScreen, { ticketID }, ['Event', 'User']);
+const open = (ticketID: number) => renderStackPage('Ticket', TicketScreen, { ticketID }, ['Event', 'User']);
 const reads = () => sandbox.requests.filter((r) => r.path.includes('/Event_GetTicketDetails/'));
 const follows = () => sandbox.requests.filter((r) => /Event_(Add|Delete)Follower/.test(r.path));
 const loaded = () => screen.findByTestId('ticket-card');
@@ -98,8 +97,15 @@ describe('online tickets', () => {
     ['running without an entry address: the message', SEED_TICKETS.onlineRunning, 'dialog', true],
     ['not yet started: the message', SEED_TICKETS.onlineUpcoming, 'dialog', false],
     ['held: the grey panel and no note', SEED_TICKETS.onlineHeld, 'held', false],
+    [
+      'of another kind than venue or online: entered as online, without the note',
+      SEED_TICKETS.onlineUpcoming,
+      'odd',
+      false,
+    ],
   ] as const)('%s', async (_name, ticketID, outcome, noLink) => {
     if (noLink) sandbox.state.events.get(SEED_EVENTS.onlineRunning)!.loginLink = '';
+    if (outcome === 'odd') sandbox.state.events.get(SEED_EVENTS.onlineUpcoming)!.typeID = 3;
     open(ticketID);
     await loaded();
     expect(screen.queryByTestId('ticket-qr')).toBeNull();
@@ -110,7 +116,7 @@ describe('online tickets', () => {
       expect(screen.queryByTestId('enter-button')).toBeNull();
       return;
     }
-    expect(screen.getByText(TIME_NOTE)).toBeTruthy();
+    expect(!!screen.queryByText(TIME_NOTE)).toBe(outcome !== 'odd');
     fireEvent.press(screen.getByTestId('enter-button'));
     if (outcome === 'opens') {
       expect(fakes.links.opened).toHaveLength(1);
