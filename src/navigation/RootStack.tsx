@@ -9,6 +9,8 @@ import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { EventScreen } from '../events/EventScreen';
+import { TicketScreen } from '../events/TicketScreen';
+import { TicketsScreen } from '../events/TicketsScreen';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { UserScreen } from '../people/UserScreen';
 import { ConsultScreen } from '../proposals/ConsultScreen';
@@ -58,6 +60,8 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Profile: ProfileScreen,
   User: UserScreen,
   Event: EventScreen,
+  Tickets: TicketsScreen,
+  Ticket: TicketScreen,
 };
 
 export function RootStack() {
