@@ -7,6 +7,10 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ParticipantsScreen } from '../events/ParticipantsScreen';
+import { RegistrantsScreen } from '../events/RegistrantsScreen';
+import { ScanScreen } from '../events/ScanScreen';
+import { SupervisorScreen } from '../events/SupervisorScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { UserScreen } from '../people/UserScreen';
@@ -56,6 +60,11 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Chat: ChatScreen,
   Profile: ProfileScreen,
   User: UserScreen,
+  Participants: ParticipantsScreen,
+  SupervisorParticipants: ParticipantsScreen,
+  Registrants: RegistrantsScreen,
+  Supervisor: SupervisorScreen,
+  Scan: ScanScreen,
 };
 
 export function RootStack() {
