@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { FIRST_NEW_MEMBER_ID, seedCommunity, seedMembers, type Member } from './seed/members';
+import { seedEvents, type Admission, type EventTicket, type SandboxEvent } from './seed/events';
 import { seedFollows, seedPeopleMembers, SEED_SUPERVISORS } from './seed/people';
 import { seedMessaging, type Conversation, type MessageType, type StoredMessage } from './seed/messaging';
 import { seedProposals, type Consult, type Proposal, type ProposalComment } from './seed/proposals';
@@ -14,6 +15,9 @@ import {
 } from './seed/shell';
 
 export type {
+  Admission,
+  EventTicket,
+  SandboxEvent,
   AppContent,
   AppSettings,
   ContentPage,
@@ -25,6 +29,15 @@ export type {
   ProposalComment,
   StoredMessage,
 };
+
+/** A visit of an event's page, as the app reported it. */
+export interface EventVisit {
+  eventID: number;
+  title: string;
+  userID: number;
+  ip: string;
+  at: number;
+}
 
 /** What a new proposal needs; the rest defaults to empty texts, no supporters, created now. */
 export type NewProposal = Pick<Proposal, 'authorID' | 'title'> & Partial<Omit<Proposal, 'id'>>;
@@ -132,6 +145,18 @@ export class SandboxState {
   supervisors = new Set<number>();
   /** Conversations by id. */
   chats = new Map<number, Conversation>();
+  /** The operator's events by id. */
+  events = new Map<number, SandboxEvent>();
+  /** Every registration's ticket by id. */
+  tickets = new Map<number, EventTicket>();
+  /** Tickets let in at the door, in the order they were let in. */
+  admissions: Admission[] = [];
+  /** Each event's supervisors, in the order they were made supervisors. */
+  eventSupervisors = new Map<number, number[]>();
+  /** Each member's favourite events. */
+  eventFavourites = new Map<number, Set<number>>();
+  /** Visits of event pages, oldest first. */
+  visits: EventVisit[] = [];
   private nextId = FIRST_NEW_MEMBER_ID;
   private messagesById = new Map<number, StoredMessage>();
   private chatByPair = new Map<string, Conversation>();
@@ -160,6 +185,7 @@ export class SandboxState {
     this.follows = new Map();
     for (const [follower, followed] of seedFollows()) this.follow(follower, followed);
     this.supervisors = new Set(SEED_SUPERVISORS);
+    this.resetEvents();
     this.resetMessaging();
     this.appSettings = seedAppSettings(this.origin);
     this.appContents = seedAppContents();
@@ -188,6 +214,18 @@ export class SandboxState {
     for (const c of seed.consults) this.consults.set(c.id, c);
     for (const c of seed.comments) this.putComment(c);
     for (const [userID, proposalID] of seed.favourites) this.setFavourite(userID, proposalID, true);
+  }
+
+  private resetEvents(): void {
+    const seed = seedEvents(this.origin, Date.now());
+    this.events = new Map(seed.events.map((e) => [e.id, e]));
+    this.tickets = new Map(seed.tickets.map((t) => [t.id, t]));
+    this.admissions = [...seed.admissions];
+    this.eventSupervisors = new Map();
+    for (const [eventID, userID] of seed.supervisors) this.addEventSupervisor(eventID, userID);
+    this.eventFavourites = new Map();
+    for (const [userID, eventID] of seed.favourites) this.setEventFavourite(userID, eventID, true);
+    this.visits = [];
   }
 
   private resetMessaging(): void {
@@ -492,11 +530,106 @@ export class SandboxState {
     return [...(this.follows.get(userID) ?? [])];
   }
 
+  /** `follower` stops following `followed`; false when they did not follow. */
+  unfollow(follower: number, followed: number): boolean {
+    const list = this.follows.get(follower);
+    const at = list ? list.indexOf(followed) : -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    return true;
+  }
+
+  isFollowing(follower: number, followed: number): boolean {
+    return this.follows.get(follower)?.includes(followed) ?? false;
+  }
+
   /** Who follows the member. */
   followersOf(userID: number): number[] {
     const out: number[] = [];
     for (const [follower, followed] of this.follows) if (followed.includes(userID)) out.push(follower);
     return out;
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Events
+
+  /** The event's tickets, in the order they were issued. */
+  ticketsOf(eventID: number): EventTicket[] {
+    return [...this.tickets.values()].filter((t) => t.eventID === eventID);
+  }
+
+  /** The member's ticket for the event, if they registered. */
+  ticketFor(eventID: number, holderID: number): EventTicket | undefined {
+    for (const t of this.tickets.values()) if (t.eventID === eventID && t.holderID === holderID) return t;
+    return undefined;
+  }
+
+  /** Every ticket the member holds. */
+  ticketsHeldBy(holderID: number): EventTicket[] {
+    return [...this.tickets.values()].filter((t) => t.holderID === holderID);
+  }
+
+  isEventFavourite(userID: number, eventID: number): boolean {
+    return this.eventFavourites.get(userID)?.has(eventID) ?? false;
+  }
+
+  setEventFavourite(userID: number, eventID: number, on: boolean): void {
+    let set = this.eventFavourites.get(userID);
+    if (!set) this.eventFavourites.set(userID, (set = new Set()));
+    if (on) set.add(eventID);
+    else set.delete(eventID);
+  }
+
+  /** Who was let in to the event, the latest first. */
+  admissionsOf(eventID: number): Admission[] {
+    return this.admissions.filter((a) => a.eventID === eventID).sort((a, b) => b.at - a.at);
+  }
+
+  isAdmitted(ticketID: number): boolean {
+    return this.admissions.some((a) => a.ticketID === ticketID);
+  }
+
+  /** Lets a ticket in at the door in the name of `admittedBy`. */
+  admit(ticket: EventTicket, admittedBy: number): Admission {
+    const admission: Admission = { ticketID: ticket.id, eventID: ticket.eventID, admittedBy, at: Date.now() };
+    this.admissions.push(admission);
+    return admission;
+  }
+
+  supervisesEvent(eventID: number, userID: number): boolean {
+    return this.eventSupervisors.get(eventID)?.includes(userID) ?? false;
+  }
+
+  /** Makes the member a supervisor of the event (once); they then count among the supervisors. */
+  addEventSupervisor(eventID: number, userID: number): void {
+    let list = this.eventSupervisors.get(eventID);
+    if (!list) this.eventSupervisors.set(eventID, (list = []));
+    if (!list.includes(userID)) list.push(userID);
+    this.supervisors.add(userID);
+  }
+
+  /**
+   * The member no longer supervises the event; when they supervise no event any more (and
+   * are not one of the operator's standing supervisors) they stop counting as a supervisor.
+   */
+  removeEventSupervisor(eventID: number, userID: number): boolean {
+    const list = this.eventSupervisors.get(eventID);
+    const at = list ? list.indexOf(userID) : -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    if (this.eventsSupervisedBy(userID).length === 0 && !SEED_SUPERVISORS.includes(userID)) {
+      this.supervisors.delete(userID);
+    }
+    return true;
+  }
+
+  /** The events the member supervises, in event order. */
+  eventsSupervisedBy(userID: number): SandboxEvent[] {
+    return [...this.events.values()].filter((e) => this.supervisesEvent(e.id, userID));
+  }
+
+  addVisit(visit: Omit<EventVisit, 'at'>): void {
+    this.visits.push({ ...visit, at: Date.now() });
   }
 
   member(id: number): Member | undefined {

@@ -1,4 +1,5 @@
 import { registerAccounts } from './accounts';
+import { registerEvents } from './events';
 import { MainService } from './frame';
 import { registerMessaging } from './messaging';
 import { registerPeople } from './people';
@@ -15,5 +16,6 @@ export function createMainService(): MainService {
   registerMessaging(main);
   registerProposals(main);
   registerPeople(main);
+  registerEvents(main);
   return main;
 }

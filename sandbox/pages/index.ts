@@ -1,6 +1,7 @@
 import { escapeHtml, persianPage, raw, type Ctx, type Reply, type Request } from '../http';
 import { seedMembers } from '../seed/members';
 import { avatarPage, saveAvatar } from './avatar';
+import { eventPage } from './events';
 import { formPage, submitForm } from './forms';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
 import { avatarPicture, proposalPicture } from './pictures';
@@ -26,6 +27,8 @@ export function page(req: Request, ctx: Ctx): Reply | null {
     if (!proposal?.imagePath) return null;
     return proposalPicture(proposal.id, picture[2] === 'png' ? 'image/png' : 'image/jpeg');
   }
+  const event = eventPage(req, ctx);
+  if (event) return event;
   if (path === PORTAL_PREFIX || path.startsWith(`${PORTAL_PREFIX}/`)) return portalPage(req, ctx);
   if (path === DOWNLOAD_PATH) {
     return raw(

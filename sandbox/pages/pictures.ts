@@ -113,3 +113,86 @@ export function proposalPicture(id: number, contentType: string): Reply {
   }
   return raw(contentType, body);
 }
+
+/** Encodes RGBA pixels (row by row) as a PNG file with transparency. */
+function pngWithAlpha(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      for (const v of pixel(x, y)) rows[at++] = v;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const eventPictures = new Map<string, Buffer>();
+
+/**
+ * An event's cover picture (480 × 270) or thumbnail (160 × 160): a gradient of its own
+ * with a stage, its curtain and a spotlight. PNG bytes whatever the extension asked for.
+ */
+export function eventPicture(id: number, contentType: string, thumb = false): Reply {
+  const first = Math.abs(id * 5 + 2) % PALETTE.length;
+  const second = Math.abs(id * 2 + 3) % PALETTE.length;
+  const key = `${first}-${second}-${thumb ? 't' : 'c'}`;
+  let body = eventPictures.get(key);
+  if (!body) {
+    const [r1, g1, b1] = PALETTE[first];
+    const [r2, g2, b2] = PALETTE[second === first ? (first + 1) % PALETTE.length : second];
+    const w = thumb ? 160 : 480;
+    const h = thumb ? 160 : 270;
+    body = png(w, h, (x, y) => {
+      const stage = y > h * 0.7 && y < h * 0.8 && x > w * 0.15 && x < w * 0.85;
+      const curtain =
+        y < h * 0.7 && y > h * 0.2 && (x < w * 0.25 || x > w * 0.75) && x > w * 0.15 && x < w * 0.85;
+      const spot = (x - w * 0.5) ** 2 / (w * 0.18) ** 2 + (y - h * 0.55) ** 2 / (h * 0.14) ** 2 < 1;
+      if (stage) return [0x5d, 0x40, 0x37];
+      if (curtain) return [0xb7, 0x1c, 0x1c];
+      if (spot) return [0xff, 0xf3, 0xc4];
+      const t = (x / w + y / h) / 2;
+      const mix = (a: number, b: number): number => Math.round(a + (b - a) * t);
+      return [mix(r1, r2), mix(g1, g2), mix(b1, b2)];
+    });
+    eventPictures.set(key, body);
+  }
+  return raw(contentType, body);
+}
+
+let marker: Buffer | undefined;
+
+/** The map's event-location marker: a red pin with a white dot, 66 × 100, on transparency. */
+export function locationMarker(): Reply {
+  if (!marker) {
+    const w = 66;
+    const h = 100;
+    const cx = w / 2;
+    const cy = w / 2;
+    const r = w / 2 - 2;
+    marker = pngWithAlpha(w, h, (x, y) => {
+      const inHead = (x - cx) ** 2 + (y - cy) ** 2 < r * r;
+      // The point: a triangle from the head's widest part down to the tip.
+      const t = (y - cy) / (h - 2 - cy);
+      const inPoint = t >= 0 && t <= 1 && Math.abs(x - cx) < r * (1 - t) * 0.85;
+      const dot = (x - cx) ** 2 + (y - cy) ** 2 < (r * 0.38) ** 2;
+      if (dot) return [0xff, 0xff, 0xff, 0xff];
+      if (inHead || inPoint) return [0xd3, 0x2f, 0x2f, 0xff];
+      return [0, 0, 0, 0];
+    });
+  }
+  return raw('image/png', marker);
+}

@@ -1,0 +1,284 @@
+import { HttpError, type Ctx } from '../http';
+import type { EventTicket, SandboxEvent, SandboxState } from '../state';
+import { idArg, type MainService } from './frame';
+
+// ---------------------------------------------------------------------------------------
+// Records
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A moment as the service writes it: "M/D/YYYY h:mm:ss AM", in the server's local time. */
+export function serviceDateTime(at: number): string {
+  const d = new Date(at);
+  const hour = d.getHours();
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return (
+    `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()} ` +
+    `${h12}:${two(d.getMinutes())}:${two(d.getSeconds())} ${hour < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+function person(state: SandboxState, id: number) {
+  const m = state.member(id);
+  return { Name: m?.name ?? '', Family: m?.family ?? '', Avatar: m?.avatar ?? '' };
+}
+
+function eventRecord(state: SandboxState, e: SandboxEvent, viewer: number) {
+  const organiser = person(state, e.organiserID);
+  const ticket = viewer === 0 ? undefined : state.ticketFor(e.id, viewer);
+  return {
+    ID: e.id,
+    EventID: e.id,
+    UserID: e.organiserID,
+    Name: organiser.Name,
+    Family: organiser.Family,
+    Avatar: organiser.Avatar,
+    Title: e.title,
+    Description: e.description,
+    Path: e.path,
+    TypeID: e.typeID,
+    ProvinceName: e.provinceName,
+    TypeTitle: e.typeTitle,
+    ReasonTitle: e.reasonTitle,
+    Program1: e.programme[0],
+    Program2: e.programme[1],
+    Program3: e.programme[2],
+    Guests: e.guests,
+    Address: e.address,
+    Lat: e.lat,
+    Lng: e.lng,
+    StartTime: serviceDateTime(e.startTime),
+    EndTime: serviceDateTime(e.endTime),
+    ExecutionTime: serviceDateTime(e.startTime),
+    RegEnd: serviceDateTime(e.regEnd),
+    Cost: e.cost,
+    RoomPrice: e.roomPrice,
+    Capacity: e.places,
+    Favorite: viewer !== 0 && state.isEventFavourite(viewer, e.id),
+    Register: ticket !== undefined,
+    TicketID: ticket?.id ?? 0,
+    CollectionID: e.collectionID,
+    CollectionName: e.collectionName,
+    GroupID: e.groupID,
+    GroupName: e.groupName,
+    IsFreeMembership: e.isFreeMembership,
+    Status: e.status,
+    RequestCount: e.rerunRequests.length,
+    Requested: viewer !== 0 && e.rerunRequests.includes(viewer),
+  };
+}
+
+function ticketRecord(state: SandboxState, t: EventTicket, e: SandboxEvent, viewer: number) {
+  const organiser = person(state, e.organiserID);
+  return {
+    EventID: e.id,
+    Title: e.title,
+    ThumbPath: e.thumbPath,
+    TypeID: e.typeID,
+    ProvinceName: e.provinceName,
+    ChanceTypeName: e.typeTitle,
+    ExecutionTime: serviceDateTime(e.startTime),
+    StartTime: serviceDateTime(e.startTime),
+    EndTime: serviceDateTime(e.endTime),
+    Cost: e.cost,
+    Serial: t.serial,
+    LoginLink: e.loginLink,
+    UserID: e.organiserID,
+    Name: organiser.Name,
+    Family: organiser.Family,
+    Avatar: organiser.Avatar,
+    IsFollowing: state.isFollowing(viewer, e.organiserID),
+    Address: e.address,
+    Lat: e.lat,
+    Lng: e.lng,
+  };
+}
+
+function participantRows(state: SandboxState, eventID: number, admittedBy?: number) {
+  return state
+    .admissionsOf(eventID)
+    .filter((a) => admittedBy === undefined || a.admittedBy === admittedBy)
+    .flatMap((a) => {
+      const t = state.tickets.get(a.ticketID);
+      if (!t) return [];
+      const holder = person(state, t.holderID);
+      const by = person(state, a.admittedBy);
+      return [
+        {
+          UserID: t.holderID,
+          Avatar: holder.Avatar,
+          Name: holder.Name,
+          Family: holder.Family,
+          RegDate: serviceDateTime(a.at),
+          Serial: t.serial,
+          SupervisorName: by.Name,
+          SupervisorFamily: by.Family,
+        },
+      ];
+    });
+}
+
+function appArg(value: string, ctx: Ctx): void {
+  if (idArg(value) !== ctx.settings.AppID) throw new HttpError(400, 'Unknown AppID.');
+}
+
+const done = (result: number | string) => ({ data: { result }, status: 1 });
+
+/** Newest event first (the later id), then the later ticket. */
+const byNewestEvent = (a: EventTicket, b: EventTicket): number => b.eventID - a.eventID || b.id - a.id;
+
+// ---------------------------------------------------------------------------------------
+// Endpoints
+
+/** The event page, tickets, following organisers, the door, registrants and supervisors. */
+export function registerEvents(main: MainService): void {
+  main.get('Event_GetEventByID', ['eventID', 'viewer'], (a, { state }) => {
+    const viewer = idArg(a.viewer);
+    const e = state.events.get(idArg(a.eventID));
+    return e ? eventRecord(state, e, viewer) : null;
+  });
+
+  main.post(
+    'Event_AddVisit',
+    {
+      credentials: 'string',
+      headers: 'direct',
+      members: { EventID: 'id', Title: 'text', UserID: 'id', IP: 'text' },
+    },
+    (b, { state }) => {
+      if (!state.events.has(b.EventID)) throw new HttpError(400, 'There is no such event.');
+      state.addVisit({ eventID: b.EventID, title: b.Title, userID: b.UserID, ip: b.IP });
+      return done(1);
+    },
+  );
+
+  for (const [name, on] of [
+    ['Event_AddFavorite', true],
+    ['Event_DeleteFavorite', false],
+  ] as const) {
+    main.post(
+      name,
+      { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
+      (b, { state }) => {
+        if (b.UserID === 0 || !state.member(b.UserID) || !state.events.has(b.EventID)) return done(0);
+        state.setEventFavourite(b.UserID, b.EventID, on);
+        return done(1);
+      },
+    );
+  }
+
+  main.get('Event_GetAppTickets', ['userID', 'AppID'], (a, ctx) => {
+    appArg(a.AppID, ctx);
+    const { state } = ctx;
+    return state
+      .ticketsHeldBy(idArg(a.userID))
+      .sort(byNewestEvent)
+      .flatMap((t) => {
+        const e = state.events.get(t.eventID);
+        if (!e) return [];
+        return [
+          {
+            TicketID: t.id,
+            ThumbPath: e.thumbPath,
+            Title: e.title,
+            ExecutionTime: serviceDateTime(e.startTime),
+          },
+        ];
+      });
+  });
+
+  // Only the ticket's holder reads it.
+  main.get('Event_GetTicketDetails', ['ticketID', 'userID'], (a, { state }) => {
+    const userID = idArg(a.userID);
+    const t = state.tickets.get(idArg(a.ticketID));
+    const e = t && state.events.get(t.eventID);
+    if (!t || !e || t.holderID !== userID) return null;
+    return ticketRecord(state, t, e, userID);
+  });
+
+  // The operator answers these two with the result as a text.
+  for (const [name, follow] of [
+    ['Event_AddFollower', true],
+    ['Event_DeleteFollower', false],
+  ] as const) {
+    main.post(
+      name,
+      { credentials: 'string', headers: 'direct', members: { FollowerID: 'id', FollowingID: 'id' } },
+      (b, { state }) => {
+        const known = state.member(b.FollowerID) && state.member(b.FollowingID);
+        if (!known || b.FollowerID === b.FollowingID) return done('0');
+        if (follow) state.follow(b.FollowerID, b.FollowingID);
+        else state.unfollow(b.FollowerID, b.FollowingID);
+        return done('1');
+      },
+    );
+  }
+
+  main.get('Event_GetParticipants', ['eventID'], (a, { state }) => participantRows(state, idArg(a.eventID)));
+
+  main.get('Event_GetSupervisorParticipants', ['eventID', 'userID'], (a, { state }) =>
+    participantRows(state, idArg(a.eventID), idArg(a.userID)),
+  );
+
+  // The operator's endpoint takes no member token: the admitting member is checked only
+  // against the event (its organiser or one of its supervisors).
+  main.post(
+    'Event_AddParticipant',
+    { credentials: 'string', headers: 'direct', members: { EventID: 'id', Serial: 'text', UserID: 'id' } },
+    (b, { state }) => {
+      const e = state.events.get(b.EventID);
+      if (!e || (e.organiserID !== b.UserID && !state.supervisesEvent(e.id, b.UserID))) {
+        throw new HttpError(403, 'Only the organiser or a supervisor of the event admits to it.');
+      }
+      const ticket = state.ticketsOf(e.id).find((t) => t.serial === b.Serial);
+      if (!ticket) return { result: 0 };
+      if (state.isAdmitted(ticket.id)) return { result: 2 };
+      state.admit(ticket, b.UserID);
+      return { result: 1 };
+    },
+  );
+
+  main.get('Event_GetRegistrants', ['eventID'], (a, { state }) => {
+    const e = state.events.get(idArg(a.eventID));
+    if (!e) return [];
+    return state
+      .ticketsOf(e.id)
+      .sort((x, y) => y.createdAt - x.createdAt || y.id - x.id)
+      .map((t) => ({
+        UserID: t.holderID,
+        ...person(state, t.holderID),
+        RegDate: serviceDateTime(t.createdAt),
+        Serial: t.serial,
+        SV: state.supervisesEvent(e.id, t.holderID) ? 1 : 0,
+        EventID: e.id,
+        EventName: e.title,
+      }));
+  });
+
+  main.post(
+    'Event_AddSupervisor',
+    { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
+    (b, { state }) => {
+      const registered = state.events.has(b.EventID) && state.ticketFor(b.EventID, b.UserID);
+      if (!registered || state.supervisesEvent(b.EventID, b.UserID)) return { result: 0 };
+      state.addEventSupervisor(b.EventID, b.UserID);
+      return { result: 1 };
+    },
+  );
+
+  main.post(
+    'Event_DeleteSupervisor',
+    { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
+    (b, { state }) => ({ result: state.removeEventSupervisor(b.EventID, b.UserID) ? 1 : 0 }),
+  );
+
+  main.get('Event_GetSupervisorEvents', ['userID'], (a, { state }) =>
+    state.eventsSupervisedBy(idArg(a.userID)).map((e) => ({
+      ID: e.id,
+      EventID: e.id,
+      Title: e.title,
+      ThumbPath: e.thumbPath,
+      ExecutionTime: serviceDateTime(e.startTime),
+    })),
+  );
+}

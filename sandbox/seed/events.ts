@@ -1,0 +1,561 @@
+/**
+ * The operator's events, their tickets, the door's admissions and the events' supervisors.
+ * Deterministic: the same rows on every reset; the times are counted from the moment of the
+ * reset, so that "running now", "held last week" and "registration closed" stay true on any day.
+ */
+import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from './eventIds';
+import { tehranTime } from './messaging';
+
+export { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS };
+
+/** An event as the sandbox keeps it. Times are milliseconds since the epoch. */
+export interface SandboxEvent {
+  id: number;
+  organiserID: number;
+  title: string;
+  description: string;
+  /** The cover picture's full address. */
+  path: string;
+  /** The small picture's full address; the empty text when there is none. */
+  thumbPath: string;
+  /** 1 venue, 2 online; other values are shown as online. */
+  typeID: number;
+  provinceName: string;
+  typeTitle: string;
+  reasonTitle: string;
+  programme: [string, string, string];
+  guests: string;
+  address: string;
+  lat: number;
+  lng: number;
+  startTime: number;
+  endTime: number;
+  regEnd: number;
+  /** Toman; 0 is free. */
+  cost: number;
+  roomPrice: number;
+  /** Places left. */
+  places: number;
+  collectionID: number;
+  collectionName: string;
+  groupID: number;
+  groupName: string;
+  isFreeMembership: boolean;
+  status: number;
+  /** Where an online event is entered; the empty text while there is none. */
+  loginLink: string;
+  /** Members who asked for a re-run, in the order they asked. */
+  rerunRequests: number[];
+}
+
+/** A registration: the holder's ticket for one event. */
+export interface EventTicket {
+  id: number;
+  eventID: number;
+  holderID: number;
+  /** The ticket's code, unique within its event. */
+  serial: string;
+  /** When the holder registered. */
+  createdAt: number;
+}
+
+/** A ticket let in at the door, and who let it in. */
+export interface Admission {
+  ticketID: number;
+  eventID: number;
+  admittedBy: number;
+  at: number;
+}
+
+export interface EventSeed {
+  events: SandboxEvent[];
+  tickets: EventTicket[];
+  admissions: Admission[];
+  /** [eventID, memberID]: the member supervises the event. */
+  supervisors: [number, number][];
+  /** [memberID, eventID]: the event is among the member's favourites. */
+  favourites: [number, number][];
+}
+
+/** Where the tickets of other members than Sara start. */
+export const FIRST_OTHER_TICKET_ID = 7101;
+
+const SARA = 2;
+const MOHAMMAD = 1;
+const REZA = 3;
+const MARYAM = 5;
+const E = SEED_EVENTS;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export function eventPictureUrl(origin: string, id: number, ext = 'jpg'): string {
+  return `${origin}/Interface/Images/Events/${id}.${ext}`;
+}
+
+export function eventThumbUrl(origin: string, id: number): string {
+  return `${origin}/Interface/Images/Events/Thumbs/${id}.png`;
+}
+
+/** Where an online event's room is entered. */
+export function roomUrl(origin: string, id: number): string {
+  return `${origin}/Interface/Rooms/${id}`;
+}
+
+/** A ticket code of eight Latin capitals and digits, fixed for a ticket id. */
+function serialFor(ticketID: number): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  let h = Math.imul(ticketID ^ 0x5bd1e995, 0x01000193) >>> 0;
+  let out = 'T';
+  for (let i = 0; i < 7; i++) {
+    h = Math.imul(h ^ (h >>> 13), 0x5bd1e995) >>> 0;
+    out += alphabet[h % alphabet.length];
+  }
+  return out;
+}
+
+const PLACES = {
+  milad: {
+    provinceName: 'تهران',
+    address: 'تهران، بزرگراه شهید همت، برج میلاد، سالن همایش‌های بین‌المللی',
+    lat: 35.744755,
+    lng: 51.375304,
+  },
+  tehranUni: {
+    provinceName: 'تهران',
+    address: 'تهران، خیابان انقلاب، دانشگاه تهران، تالار علامه امینی',
+    lat: 35.703639,
+    lng: 51.395812,
+  },
+  azadi: {
+    provinceName: 'تهران',
+    address: 'تهران، خیابان آزادی، نرسیده به میدان آزادی، پلاک ۲۱۴، طبقه سوم',
+    lat: 35.699733,
+    lng: 51.338074,
+  },
+  vanak: {
+    provinceName: 'تهران',
+    address: 'تهران، میدان ونک، خیابان ملاصدرا، پلاک ۴۸، سالن کنفرانس',
+    lat: 35.757527,
+    lng: 51.409947,
+  },
+  isfahan: {
+    provinceName: 'اصفهان',
+    address: 'اصفهان، میدان نقش جهان، کوچه تالار، خانه فرهنگ اصفهان',
+    lat: 32.657401,
+    lng: 51.677628,
+  },
+  isfahanPark: {
+    provinceName: 'اصفهان',
+    address: 'اصفهان، خیابان شیخ صدوق شمالی، پارک علم و فناوری، ساختمان شماره ۲',
+    lat: 32.642086,
+    lng: 51.667982,
+  },
+  shiraz: {
+    provinceName: 'فارس',
+    address: 'شیراز، خیابان گلستان، روبروی آرامگاه حافظ، سرای فرهنگ',
+    lat: 29.625138,
+    lng: 52.558159,
+  },
+  shirazZand: {
+    provinceName: 'فارس',
+    address: 'شیراز، خیابان زند، نرسیده به ارگ کریم‌خان، پلاک ۱۲',
+    lat: 29.617427,
+    lng: 52.544301,
+  },
+} as const;
+
+const ONLINE = { provinceName: '', address: '', lat: 0, lng: 0 };
+
+/** Every event of the demo data, its tickets, admissions, supervisors and favourites. */
+export function seedEvents(origin: string, now: number): EventSeed {
+  /** `clock` (Tehran) on the day `days` days after today (negative: before). */
+  const on = (days: number, clock: string): number => tehranTime(now, -days, clock);
+  const fiveMinutes = 5 * MINUTE;
+  const runningStart = Math.floor((now - HOUR) / fiveMinutes) * fiveMinutes;
+  const runningEnd = Math.ceil((now + 2 * HOUR) / fiveMinutes) * fiveMinutes;
+
+  const base = {
+    description: '',
+    programme: ['', '', ''] as [string, string, string],
+    guests: '',
+    cost: 0,
+    roomPrice: 0,
+    places: 40,
+    collectionID: 0,
+    collectionName: '',
+    groupID: 0,
+    groupName: '',
+    isFreeMembership: false,
+    status: 0,
+    loginLink: '',
+    rerunRequests: [] as number[],
+  };
+  const pictures = (id: number, ext = 'jpg') => ({
+    path: eventPictureUrl(origin, id, ext),
+    thumbPath: eventThumbUrl(origin, id),
+  });
+
+  const events: SandboxEvent[] = [
+    {
+      ...base,
+      ...pictures(E.venueFree),
+      ...PLACES.milad,
+      id: E.venueFree,
+      organiserID: MOHAMMAD,
+      title: 'همایش برنامه‌نویسی وب با ری‌اکت',
+      description:
+        'در این همایش یک‌روزه با ساختار برنامه‌های تک‌صفحه‌ای، مدیریت وضعیت و آزمون‌نویسی در ری‌اکت آشنا می‌شوید.\nشرکت برای همه آزاد و رایگان است؛ لطفاً لپ‌تاپ همراه داشته باشید.',
+      typeID: 1,
+      typeTitle: 'فناوری اطلاعات',
+      reasonTitle: 'آموزشی',
+      programme: [
+        'آشنایی با مفاهیم پایه و ساختار پروژه',
+        'کارگاه عملی ساخت یک برنامه کوچک',
+        'پرسش و پاسخ با مدرسان',
+      ],
+      guests: 'دکتر علی موسوی، عضو هیئت علمی دانشگاه صنعتی شریف\nمهندس نرگس تهرانی، توسعه‌دهنده ارشد',
+      startTime: on(10, '16:00'),
+      endTime: on(10, '19:30'),
+      regEnd: on(9, '23:00'),
+      places: 120,
+    },
+    {
+      ...base,
+      ...pictures(E.venuePaid),
+      ...PLACES.isfahan,
+      id: E.venuePaid,
+      organiserID: REZA,
+      title: 'کارگاه عکاسی معماری در میدان نقش جهان',
+      description: 'کارگاه دوروزه عکاسی از بناهای تاریخی با تمرین در محل و نقد آثار شرکت‌کنندگان.',
+      typeID: 1,
+      typeTitle: 'هنر و عکاسی',
+      reasonTitle: 'کارگاهی',
+      programme: ['اصول ترکیب‌بندی در عکاسی معماری', 'عکاسی در نور طبیعی صبح', 'نقد و بررسی آثار'],
+      guests: 'استاد بهمن جلالی‌نیا',
+      startTime: on(14, '09:00'),
+      endTime: on(14, '13:00'),
+      regEnd: on(12, '23:59'),
+      cost: 1_500_000,
+      places: 18,
+    },
+    {
+      ...base,
+      ...pictures(E.onlineRunning, 'png'),
+      ...ONLINE,
+      id: E.onlineRunning,
+      organiserID: MARYAM,
+      title: 'وبینار طراحی رابط کاربری موبایل',
+      description:
+        'وبینار زنده درباره اصول طراحی رابط کاربری برای اپلیکیشن‌های موبایل، همراه با نمونه‌های واقعی.',
+      typeID: 2,
+      typeTitle: 'طراحی',
+      reasonTitle: 'آموزشی',
+      programme: ['شناخت نیاز کاربران', 'طراحی سریع نمونه اولیه', 'آزمون کاربردپذیری'],
+      startTime: runningStart,
+      endTime: runningEnd,
+      regEnd: runningStart,
+      roomPrice: 500_000,
+      places: 200,
+      loginLink: roomUrl(origin, E.onlineRunning),
+    },
+    {
+      ...base,
+      ...pictures(E.onlineUpcoming),
+      ...ONLINE,
+      id: E.onlineUpcoming,
+      organiserID: MOHAMMAD,
+      title: 'دوره آنلاین تحلیل داده با پایتون',
+      description: 'دوره فشرده سه‌جلسه‌ای تحلیل داده با کتابخانه‌های پانداس و نام‌پای.',
+      typeID: 2,
+      typeTitle: 'علوم داده',
+      reasonTitle: 'آموزشی',
+      programme: ['خواندن و پاک‌سازی داده', 'تحلیل اکتشافی و نمودارها', 'گزارش‌نویسی با نوت‌بوک'],
+      startTime: on(3, '18:00'),
+      endTime: on(3, '20:00'),
+      regEnd: on(2, '23:59'),
+      cost: 350_000,
+      roomPrice: 750_000,
+      status: 1,
+      places: 60,
+    },
+    {
+      ...base,
+      ...pictures(E.held),
+      ...PLACES.shiraz,
+      id: E.held,
+      organiserID: MARYAM,
+      title: 'شب شعر حافظ‌خوانی',
+      description: 'شبی با غزلیات حافظ، موسیقی سنتی و گفت‌وگو با استادان ادبیات.',
+      typeID: 1,
+      typeTitle: 'ادبیات',
+      reasonTitle: 'فرهنگی',
+      programme: ['حافظ‌خوانی', 'اجرای موسیقی سنتی', 'گفت‌وگو با استادان'],
+      guests: 'دکتر منصور رستگار فسایی',
+      startTime: on(-7, '18:00'),
+      endTime: on(-7, '21:00'),
+      regEnd: on(-8, '23:59'),
+      places: 12,
+      rerunRequests: [1001, 1002, 1005],
+    },
+    {
+      ...base,
+      ...pictures(E.closed, 'JPG'),
+      ...PLACES.tehranUni,
+      id: E.closed,
+      organiserID: 1010,
+      title: 'سمینار کارآفرینی و استارتاپ',
+      description: 'تجربه بنیان‌گذاران استارتاپ‌های موفق ایرانی از ایده تا جذب سرمایه.',
+      typeID: 1,
+      typeTitle: 'کسب و کار',
+      reasonTitle: 'تجربه‌محور',
+      programme: ['از ایده تا محصول', 'جذب سرمایه', 'ساختن تیم'],
+      startTime: on(2, '10:00'),
+      endTime: on(2, '14:00'),
+      regEnd: on(-1, '23:59'),
+      places: 25,
+    },
+    {
+      ...base,
+      ...pictures(E.closedRegistered),
+      ...PLACES.azadi,
+      id: E.closedRegistered,
+      organiserID: REZA,
+      title: 'نشست تخصصی امنیت شبکه',
+      typeID: 1,
+      typeTitle: 'فناوری اطلاعات',
+      reasonTitle: 'تخصصی',
+      programme: ['تهدیدهای رایج', 'پیکربندی امن سرورها', ''],
+      startTime: on(4, '15:00'),
+      endTime: on(4, '18:00'),
+      regEnd: on(-2, '23:59'),
+      places: 6,
+    },
+    {
+      ...base,
+      ...pictures(E.full),
+      ...PLACES.vanak,
+      id: E.full,
+      organiserID: MOHAMMAD,
+      title: 'کارگاه مدیریت زمان',
+      description: 'کارگاهی عملی برای برنامه‌ریزی روزانه و اولویت‌بندی کارها.',
+      typeID: 1,
+      typeTitle: 'توسعه فردی',
+      reasonTitle: 'کارگاهی',
+      programme: ['شناخت اتلاف‌های زمان', 'ماتریس اولویت‌ها', 'برنامه‌ریزی هفتگی'],
+      startTime: on(6, '17:00'),
+      endTime: on(6, '19:00'),
+      regEnd: on(5, '23:59'),
+      cost: 200_000,
+      places: 0,
+    },
+    {
+      ...base,
+      ...pictures(E.exclusiveGroup),
+      ...PLACES.isfahanPark,
+      id: E.exclusiveGroup,
+      organiserID: MARYAM,
+      title: 'جلسه هم‌اندیشی گروه طراحان',
+      description: 'جلسه ماهانه اعضای گروه طراحان برای مرور پروژه‌ها.',
+      typeID: 1,
+      typeTitle: 'طراحی',
+      reasonTitle: 'هم‌اندیشی',
+      programme: ['مرور پروژه‌های ماه', 'برنامه ماه آینده', ''],
+      startTime: on(8, '16:00'),
+      endTime: on(8, '18:00'),
+      regEnd: on(7, '23:59'),
+      collectionID: 301,
+      collectionName: 'انجمن هنرهای تجسمی اصفهان',
+      groupID: 12,
+      groupName: 'طراحان گرافیک',
+    },
+    {
+      ...base,
+      ...pictures(E.exclusiveAll),
+      ...PLACES.shirazZand,
+      id: E.exclusiveAll,
+      organiserID: 1012,
+      title: 'گردهمایی سالانه اعضای کانون',
+      description: 'گردهمایی سالانه با گزارش عملکرد و انتخاب هیئت مدیره.',
+      typeID: 1,
+      typeTitle: 'اجتماعی',
+      reasonTitle: 'گردهمایی',
+      programme: ['گزارش سالانه', 'انتخابات هیئت مدیره', 'پذیرایی'],
+      startTime: on(12, '10:00'),
+      endTime: on(12, '13:00'),
+      regEnd: on(11, '23:59'),
+      collectionID: 302,
+      collectionName: 'کانون دانش‌آموختگان دانشگاه شیراز',
+      groupID: 0,
+      isFreeMembership: true,
+    },
+    {
+      ...base,
+      ...pictures(E.sarasOwn),
+      ...PLACES.vanak,
+      id: E.sarasOwn,
+      organiserID: SARA,
+      title: 'کارگاه مصورسازی داده',
+      description: 'کارگاه عملی ساخت نمودارهای گویا از داده‌های واقعی.',
+      typeID: 1,
+      typeTitle: 'علوم داده',
+      reasonTitle: 'کارگاهی',
+      programme: ['انتخاب نمودار مناسب', 'رنگ و خوانایی', 'داستان‌گویی با داده'],
+      startTime: runningStart,
+      endTime: runningEnd,
+      regEnd: runningStart,
+      places: 15,
+    },
+    {
+      ...base,
+      ...PLACES.tehranUni,
+      id: E.brokenPicture,
+      path: `${origin}/Interface/Images/Events/Removed/${E.brokenPicture}.jpg`,
+      thumbPath: eventThumbUrl(origin, E.brokenPicture),
+      organiserID: 1003,
+      title: 'نمایشگاه کتاب‌های علمی',
+      typeID: 1,
+      typeTitle: 'کتاب و کتابخوانی',
+      reasonTitle: 'نمایشگاهی',
+      startTime: on(5, '09:00'),
+      endTime: on(5, '17:00'),
+      regEnd: on(4, '23:59'),
+    },
+    {
+      ...base,
+      ...pictures(E.oddType),
+      ...ONLINE,
+      id: E.oddType,
+      organiserID: 1015,
+      title: 'رویداد ترکیبی معرفی کتاب',
+      description: 'معرفی کتاب‌های تازه با پخش زنده و حضور محدود.',
+      typeID: 3,
+      typeTitle: 'کتاب و کتابخوانی',
+      reasonTitle: 'معرفی',
+      programme: ['معرفی کتاب', 'گفت‌وگو با نویسنده', ''],
+      guests: 'نویسنده کتاب',
+      startTime: on(9, '19:00'),
+      endTime: on(9, '20:30'),
+      regEnd: on(8, '23:59'),
+    },
+    {
+      ...base,
+      ...pictures(E.onlineHeld),
+      ...ONLINE,
+      id: E.onlineHeld,
+      organiserID: MOHAMMAD,
+      title: 'وبینار مقدمه‌ای بر یادگیری ماشین',
+      description: 'آشنایی با مفاهیم پایه یادگیری ماشین و کاربردهای آن.',
+      typeID: 2,
+      typeTitle: 'علوم داده',
+      reasonTitle: 'آموزشی',
+      programme: ['یادگیری با ناظر', 'ارزیابی مدل‌ها', ''],
+      startTime: on(-3, '18:00'),
+      endTime: on(-3, '19:30'),
+      regEnd: on(-4, '23:59'),
+      loginLink: roomUrl(origin, E.onlineHeld),
+      rerunRequests: [SARA],
+    },
+    {
+      ...base,
+      id: E.supervised,
+      path: eventPictureUrl(origin, E.supervised),
+      thumbPath: '',
+      ...PLACES.milad,
+      organiserID: MARYAM,
+      title: 'جشنواره فیلم کوتاه دانشجویی',
+      description: 'نمایش و داوری فیلم‌های کوتاه دانشجویان سراسر کشور.',
+      typeID: 1,
+      typeTitle: 'سینما',
+      reasonTitle: 'جشنواره',
+      programme: ['نمایش فیلم‌ها', 'نشست با داوران', 'اهدای جوایز'],
+      guests: 'کارگردانان و داوران جشنواره',
+      startTime: runningStart - HOUR,
+      endTime: runningEnd + HOUR,
+      regEnd: runningStart - HOUR,
+      places: 80,
+    },
+    {
+      ...base,
+      ...pictures(E.lottery),
+      ...ONLINE,
+      id: E.lottery,
+      organiserID: MOHAMMAD,
+      title: 'قرعه‌کشی بزرگ پایان سال',
+      description: 'با ثبت نام در این رویداد یک کد قرعه‌کشی می‌گیرید؛ برندگان در پخش زنده اعلام می‌شوند.',
+      typeID: 2,
+      typeTitle: 'سرگرمی',
+      reasonTitle: 'قرعه‌کشی',
+      startTime: on(6, '20:00'),
+      endTime: on(6, '21:00'),
+      regEnd: on(5, '23:59'),
+      places: 500,
+    },
+  ];
+
+  const byId = new Map(events.map((e) => [e.id, e]));
+  const tickets: EventTicket[] = [];
+  const add = (id: number, eventID: number, holderID: number, serial: string, daysBefore: number): void => {
+    const event = byId.get(eventID)!;
+    const offset = daysBefore * DAY + (id % 7) * 53 * MINUTE;
+    tickets.push({ id, eventID, holderID, serial, createdAt: Math.min(now, event.regEnd) - offset });
+  };
+
+  // Sara's tickets.
+  const T = SEED_TICKETS;
+  add(T.venuePaid, E.venuePaid, SARA, SEED_SERIALS.sarasVenuePaid, 3);
+  add(T.onlineRunning, E.onlineRunning, SARA, serialFor(T.onlineRunning), 5);
+  add(T.onlineUpcoming, E.onlineUpcoming, SARA, serialFor(T.onlineUpcoming), 1);
+  add(T.held, E.held, SARA, serialFor(T.held), 4);
+  add(T.closedRegistered, E.closedRegistered, SARA, serialFor(T.closedRegistered), 2);
+  add(T.onlineHeld, E.onlineHeld, SARA, serialFor(T.onlineHeld), 6);
+  add(T.lottery, E.lottery, SARA, SEED_SERIALS.lottery, 2);
+
+  // Everybody else's, from FIRST_OTHER_TICKET_ID on.
+  let next = FIRST_OTHER_TICKET_ID;
+  const other = (eventID: number, holderID: number, daysBefore: number, serial?: string): number => {
+    const id = next++;
+    add(id, eventID, holderID, serial ?? serialFor(id), daysBefore);
+    return id;
+  };
+  const own: [number, string][] = [
+    [REZA, SEED_SERIALS.member3],
+    [MARYAM, SEED_SERIALS.member5],
+    [1003, SEED_SERIALS.member1003],
+    [MOHAMMAD, SEED_SERIALS.member1],
+    [1004, SEED_SERIALS.member1004],
+  ];
+  const ownTickets = own.map(([holder, serial], i) => other(E.sarasOwn, holder, 6 - i, serial));
+  const supervisedTickets = [1010, 1011, 1012, 1013, 1014, MOHAMMAD].map((holder, i) =>
+    other(E.supervised, holder, 6 - i),
+  );
+  for (const [i, holder] of [1001, 1002, 1006, 1007].entries()) other(E.venueFree, holder, 4 - i);
+  for (const [i, holder] of [1001, 1002, 1005, 1008, 1009].entries()) other(E.held, holder, 6 - i);
+  for (const [i, holder] of [MOHAMMAD, 1020, 1021].entries()) other(E.onlineRunning, holder, 3 - i);
+  for (const [i, holder] of [1030, 1031, 1032, 1033, 1034, 1035].entries()) {
+    other(E.lottery, holder, 3 - i * 0.25, String(31000 + ((holder * 7919) % 68000)));
+  }
+
+  const admissions: Admission[] = [
+    { ticketID: ownTickets[2], eventID: E.sarasOwn, admittedBy: SARA, at: now - 20 * MINUTE },
+    { ticketID: supervisedTickets[0], eventID: E.supervised, admittedBy: MOHAMMAD, at: now - 50 * MINUTE },
+    { ticketID: supervisedTickets[2], eventID: E.supervised, admittedBy: MARYAM, at: now - 40 * MINUTE },
+  ];
+
+  return {
+    events,
+    tickets,
+    admissions,
+    supervisors: [
+      [E.sarasOwn, MOHAMMAD],
+      [E.supervised, MOHAMMAD],
+      [E.supervised, 1011],
+    ],
+    favourites: [
+      [SARA, E.venuePaid],
+      [SARA, E.held],
+      [MOHAMMAD, E.sarasOwn],
+    ],
+  };
+}
