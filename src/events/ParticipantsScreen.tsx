@@ -165,7 +165,9 @@ export function ParticipantsScreen({ navigation, route }: Props) {
             height={44}
             fontSize={14}
             onPress={closeScanner}
+            accessibilityLabel="بازگشت از اسکن بلیت"
             style={styles.scannerBack}
+            testID="scanner-back"
           />
         </View>
       ) : null}
