@@ -12,7 +12,7 @@ import { ENTER_CODE_TEXT } from './door/AddDialog';
 import { renderStackPage } from './door/testHarness';
 import { ParticipantsScreen } from './ParticipantsScreen';
 
-jest.mock('../platform/scanner', () => require('../platform/testing').scannerFake);
+jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
 
 const sandbox = sandboxForTests();
 const SARA = 2;

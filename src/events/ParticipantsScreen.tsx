@@ -7,7 +7,7 @@ import { ServiceError, isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
@@ -56,7 +56,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const [checking, setChecking] = useState(false);
   const sending = useRef<AbortController | null>(null);
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

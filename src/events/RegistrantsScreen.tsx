@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { ServiceError, isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
@@ -50,7 +50,7 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
   const [busy, setBusy] = useState(false);
   const sending = useRef<AbortController | null>(null);
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     if (selected) setSelected(null);
     else navigation.goBack();
     return true;

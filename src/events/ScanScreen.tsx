@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { useBackKey } from '../ui/hooks';
+import { useFocusedBackKey } from '../ui/hooks';
 import { TicketScanner } from './door/TicketScanner';
 
 /** The bare scanner on black: it reads one code and does nothing with it. */
 export function ScanScreen({ navigation }: RootScreenProps<'Scan'>) {
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

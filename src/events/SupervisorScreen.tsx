@@ -5,7 +5,7 @@ import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
 import { GetDateTimeFa } from '../service/format';
 import { useCurrentUser } from '../service/session';
-import { useBackKey } from '../ui/hooks';
+import { useFocusedBackKey } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, Loading, NotConnected, Txt } from '../ui/widgets';
@@ -21,7 +21,7 @@ export const EVENT_PARTICIPANTS_TEXT = 'شرکت کنندگان';
 export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) {
   const memberID = useCurrentUser()?.id ?? 0;
 
-  useBackKey(() => {
+  useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });

@@ -305,7 +305,7 @@ export const backHandlerFake = {
 
 // The camera scanner: draws its overlay over a stand-in for the camera picture while it is
 // on screen; `fakes.scanner.deliver` plays a read code. Mapped in the test files that use it:
-//   jest.mock('../platform/scanner', () => require('../platform/testing').scannerFake);
+//   jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
 export const scannerFake = {
   Scanner: function FakeScanner({
     onScanned,
