@@ -26,9 +26,12 @@ afterEach(() => setCurrentUser(null));
 const openParticipants = () =>
   renderStackPage('Participants', ParticipantsScreen, { eventID: EVENT, eventTitle: TITLE }, ['User']);
 const openSupervisors = (userID = SUPERVISOR) =>
-  renderStackPage('SupervisorParticipants', ParticipantsScreen, { eventID: EVENT, eventTitle: TITLE, userID }, [
-    'User',
-  ]);
+  renderStackPage(
+    'SupervisorParticipants',
+    ParticipantsScreen,
+    { eventID: EVENT, eventTitle: TITLE, userID },
+    ['User'],
+  );
 
 const admissions = () => sandbox.requests.filter((r) => r.path.endsWith('/Event_AddParticipant'));
 const listReads = () => sandbox.requests.filter((r) => /Event_Get(Supervisor)?Participants\//.test(r.path));
@@ -128,7 +131,11 @@ test('a scanned ticket admits once, the same ticket again is used (black); texts
   await expectToast(USED_TICKET_TEXT, MESSAGE_COLOR);
   expect(sent().map((b) => b.Serial)).toEqual([SEED_SERIALS.member5, SEED_SERIALS.member5]);
 
-  for (const text of [`${SEED_EVENTS.venueFree}_${SEED_SERIALS.member3}`, String(EVENT), SEED_SERIALS.member3]) {
+  for (const text of [
+    `${SEED_EVENTS.venueFree}_${SEED_SERIALS.member3}`,
+    String(EVENT),
+    SEED_SERIALS.member3,
+  ]) {
     await scan(text);
     await expectToast(INVALID_TICKET_TEXT, ERROR_COLOR);
   }

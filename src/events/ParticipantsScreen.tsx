@@ -17,7 +17,7 @@ import { TicketBox } from './components/TicketBox';
 import { AddDialog } from './door/AddDialog';
 import { admissionOutcome, INVALID_TICKET_TEXT, readScannedText, type AdmissionWay } from './door/admission';
 import { DoorButton } from './door/DoorButton';
-import { PersonLines } from './door/PersonLines';
+import { PersonLines, personLabel, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import type { ParticipantRow } from './types';
@@ -146,8 +146,20 @@ export function ParticipantsScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <HeaderBox title={PARTICIPANTS_TITLE} back navigation={navigation} />
       <Txt text={eventTitle} size={18} align="center" style={styles.title} />
-      <DoorButton title={ADD_PARTICIPANT_TEXT} icon="account-plus" color="#1e88e5" onPress={openDialog} testID="add-participant" />
-      <DoorButton title={SCAN_TICKET_TEXT} icon="qrcode-scan" color="#8e24aa" onPress={openScanner} testID="scan-ticket" />
+      <DoorButton
+        title={ADD_PARTICIPANT_TEXT}
+        icon="account-plus"
+        color="#1e88e5"
+        onPress={openDialog}
+        testID="add-participant"
+      />
+      <DoorButton
+        title={SCAN_TICKET_TEXT}
+        icon="qrcode-scan"
+        color="#8e24aa"
+        onPress={openScanner}
+        testID="scan-ticket"
+      />
       <View style={styles.list}>
         {shown.kind === 'waiting' ? <Loading /> : null}
         {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
@@ -218,16 +230,19 @@ const ParticipantLine = memo(function ParticipantLine({
   const { UserID } = row;
   const open = useCallback(() => onOpen(UserID), [onOpen, UserID]);
   const name = `${row.Name} ${row.Family}`;
+  const lines: PersonLine[] = [
+    { label: 'تاریخ ثبت : ', value: GetDateTimeFa(row.RegDate) },
+    { label: 'کد بلیت : ', value: row.Serial, latin: true },
+    { label: 'ثبت کننده : ', value: `${row.SupervisorName} ${row.SupervisorFamily}` },
+  ];
   return (
-    <TicketBox imageUri={row.Avatar} onPress={open} label={name} testID={`participant-${index}`}>
-      <PersonLines
-        name={name}
-        lines={[
-          { label: 'تاریخ ثبت : ', value: GetDateTimeFa(row.RegDate) },
-          { label: 'کد بلیت : ', value: row.Serial, latin: true },
-          { label: 'ثبت کننده : ', value: `${row.SupervisorName} ${row.SupervisorFamily}` },
-        ]}
-      />
+    <TicketBox
+      imageUri={row.Avatar}
+      onPress={open}
+      label={personLabel(name, lines)}
+      testID={`participant-${index}`}
+    >
+      <PersonLines name={name} lines={lines} />
     </TicketBox>
   );
 });

@@ -35,7 +35,9 @@ const open = () =>
 const changes = () => sandbox.requests.filter((r) => /Event_(Add|Delete)Supervisor$/.test(r.path));
 const listReads = () => sandbox.requests.filter((r) => r.path.includes('/Event_GetRegistrants/'));
 const sheetTitles = () =>
-  screen.queryAllByTestId(/^sheet-(profile|choose|admissions|cancel)$/).map((a) => a.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^sheet-(profile|choose|admissions|cancel)$/)
+    .map((a) => a.props.accessibilityLabel);
 const nameOf = (id: number) => `${sandbox.state.member(id)!.name} ${sandbox.state.member(id)!.family}`;
 const toast = () => screen.getByTestId('toast-text');
 
@@ -60,7 +62,11 @@ test('the registrants with their codes; the sheet offers by supervision, and its
   expect(screen.queryByTestId('action-sheet')).toBeNull();
 
   await openRow(SEED_SERIALS.member1);
-  expect(sheetTitles()).toEqual([VIEW_PROFILE_TEXT, SUPERVISOR_ADMISSIONS_TEXT + nameOf(1), CANCEL_SUPERVISION_TEXT]);
+  expect(sheetTitles()).toEqual([
+    VIEW_PROFILE_TEXT,
+    SUPERVISOR_ADMISSIONS_TEXT + nameOf(1),
+    CANCEL_SUPERVISION_TEXT,
+  ]);
   fireEvent.press(screen.getByTestId('sheet-profile'));
   expect(await screen.findByTestId('opened-User')).toBeTruthy();
   expect(JSON.parse(screen.getByTestId('opened-User-params').props.children)).toEqual({ userID: 1 });
@@ -91,17 +97,24 @@ test('choosing a supervisor posts once and reads the list again, after which the
   await openRow(SEED_SERIALS.member3);
   pressTwice(screen.getByTestId('sheet-choose'));
   await expectToast(SUPERVISOR_ADDED_TEXT, MESSAGE_COLOR);
-  expect(changes().map((r) => [r.path.split('/').pop(), JSON.parse(r.body).EventID, JSON.parse(r.body).UserID])).toEqual([
-    ['Event_AddSupervisor', EVENT, 3],
-  ]);
+  expect(
+    changes().map((r) => [r.path.split('/').pop(), JSON.parse(r.body).EventID, JSON.parse(r.body).UserID]),
+  ).toEqual([['Event_AddSupervisor', EVENT, 3]]);
   await waitFor(() => expect(listReads()).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 
   await openRow(SEED_SERIALS.member3);
-  expect(sheetTitles()).toEqual([VIEW_PROFILE_TEXT, SUPERVISOR_ADMISSIONS_TEXT + nameOf(3), CANCEL_SUPERVISION_TEXT]);
+  expect(sheetTitles()).toEqual([
+    VIEW_PROFILE_TEXT,
+    SUPERVISOR_ADMISSIONS_TEXT + nameOf(3),
+    CANCEL_SUPERVISION_TEXT,
+  ]);
   pressTwice(screen.getByTestId('sheet-cancel'));
   await expectToast(SUPERVISOR_REMOVED_TEXT, MESSAGE_COLOR);
-  expect(changes().map((r) => r.path.split('/').pop())).toEqual(['Event_AddSupervisor', 'Event_DeleteSupervisor']);
+  expect(changes().map((r) => r.path.split('/').pop())).toEqual([
+    'Event_AddSupervisor',
+    'Event_DeleteSupervisor',
+  ]);
   await waitFor(() => expect(listReads()).toHaveLength(3));
   expect(sandbox.state.supervisesEvent(EVENT, 3)).toBe(false);
 });

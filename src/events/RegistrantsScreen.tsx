@@ -14,7 +14,7 @@ import { HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
 import { getRegistrants, setSupervisor } from './api';
 import { TicketBox } from './components/TicketBox';
 import { ActionSheet, type SheetAction } from './door/ActionSheet';
-import { PersonLines } from './door/PersonLines';
+import { PersonLines, personLabel, type PersonLine } from './door/PersonLines';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import type { RegistrantRow } from './types';
 
@@ -174,15 +174,18 @@ const RegistrantLine = memo(function RegistrantLine({
 }) {
   const select = useCallback(() => onSelect(row), [onSelect, row]);
   const name = `${row.Name} ${row.Family}`;
+  const lines: PersonLine[] = [
+    { label: 'تاریخ ثبت نام : ', value: GetDateTimeFa(row.RegDate) },
+    { label: 'کد بلیت : ', value: row.Serial, latin: true },
+  ];
   return (
-    <TicketBox imageUri={row.Avatar} onPress={select} label={name} testID={`registrant-${index}`}>
-      <PersonLines
-        name={name}
-        lines={[
-          { label: 'تاریخ ثبت نام : ', value: GetDateTimeFa(row.RegDate) },
-          { label: 'کد بلیت : ', value: row.Serial, latin: true },
-        ]}
-      />
+    <TicketBox
+      imageUri={row.Avatar}
+      onPress={select}
+      label={personLabel(name, lines)}
+      testID={`registrant-${index}`}
+    >
+      <PersonLines name={name} lines={lines} />
     </TicketBox>
   );
 });

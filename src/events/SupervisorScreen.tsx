@@ -32,7 +32,11 @@ export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) 
   const openEvent = useCallback((eventID: number) => navigation.navigate('Event', { eventID }), [navigation]);
   const openDoor = useCallback(
     (row: SupervisedEvent) =>
-      navigation.navigate('SupervisorParticipants', { userID: memberID, eventID: row.EventID, eventTitle: row.Title }),
+      navigation.navigate('SupervisorParticipants', {
+        userID: memberID,
+        eventID: row.EventID,
+        eventTitle: row.Title,
+      }),
     [navigation, memberID],
   );
 
@@ -43,7 +47,9 @@ export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) 
         {shown.kind === 'offline' ? <NotConnected onRetry={retry} /> : null}
         {shown.kind === 'waiting' ? <Loading /> : null}
         {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-        {shown.kind === 'loaded' ? <Events rows={shown.rows} onOpenEvent={openEvent} onOpenDoor={openDoor} /> : null}
+        {shown.kind === 'loaded' ? (
+          <Events rows={shown.rows} onOpenEvent={openEvent} onOpenDoor={openDoor} />
+        ) : null}
       </View>
     </View>
   );
@@ -101,7 +107,12 @@ const EventCard = memo(function EventCard({
     <View style={styles.card} testID={`supervised-${index}`}>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`تصویر ${title}`}>
         <View style={styles.pictureBox}>
-          <Image source={images.placeholder} style={styles.placeholder} resizeMode="contain" testID={`supervised-placeholder-${index}`} />
+          <Image
+            source={images.placeholder}
+            style={styles.placeholder}
+            resizeMode="contain"
+            testID={`supervised-placeholder-${index}`}
+          />
           {showPicture ? (
             <Image
               source={{ uri: row.ThumbPath }}
@@ -113,7 +124,12 @@ const EventCard = memo(function EventCard({
           ) : null}
         </View>
       </Pressable>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title} testID={`supervised-title-${index}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`supervised-title-${index}`}
+      >
         <Txt text={row.Title} size={16} fontWeight="medium" align="center" style={styles.title} />
       </Pressable>
       <Txt text={GetDateTimeFa(row.ExecutionTime)} size={13} color="#757575" align="center" />
@@ -148,7 +164,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e0e0e0',
   },
-  pictureBox: { height: 200, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fafafa' },
+  pictureBox: {
+    height: 200,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fafafa',
+  },
   placeholder: { width: '100%', height: '100%' },
   title: { marginTop: 10, marginHorizontal: 10 },
   door: { alignSelf: 'center', marginTop: 10 },

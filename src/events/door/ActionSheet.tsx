@@ -30,7 +30,7 @@ export function ActionSheet<ID extends string>({
         accessibilityLabel="بستن"
         testID="action-sheet-outside"
       />
-      <View style={styles.sheet} role="menu">
+      <View style={styles.sheet}>
         {actions.map((a) => (
           <Pressable
             key={a.id}

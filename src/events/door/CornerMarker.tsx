@@ -25,7 +25,13 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   square: { width: '80%', aspectRatio: 1 },
   bracket: { position: 'absolute', width: '25%', height: '25%', borderColor: RED },
-  topRight: { top: 0, right: 0, borderTopWidth: THICK, borderRightWidth: THICK, borderTopRightRadius: RADIUS },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: THICK,
+    borderRightWidth: THICK,
+    borderTopRightRadius: RADIUS,
+  },
   topLeft: { top: 0, left: 0, borderTopWidth: THICK, borderLeftWidth: THICK, borderTopLeftRadius: RADIUS },
   bottomRight: {
     bottom: 0,

@@ -35,7 +35,14 @@ export function DoorButton({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 180, height: 50, borderRadius: 8, justifyContent: 'center', alignSelf: 'center', marginTop: 10 },
+  box: {
+    width: 180,
+    height: 50,
+    borderRadius: 8,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 10,
+  },
   inner: { justifyContent: 'center', alignItems: 'center', gap: 8 },
   dim: { opacity: 0.7 },
 });

@@ -26,7 +26,15 @@ export function TicketScanner({
       <View style={styles.note}>
         <Txt text={CAMERA_REFUSED_TEXT} align="center" color={dark ? '#fff' : '#212121'} />
         {askAgain ? (
-          <Btn title={CAMERA_ASK_TEXT} primary rounded width={200} height={42} onPress={askAgain} style={styles.ask} />
+          <Btn
+            title={CAMERA_ASK_TEXT}
+            primary
+            rounded
+            width={200}
+            height={42}
+            onPress={askAgain}
+            style={styles.ask}
+          />
         ) : null}
       </View>
     ),
