@@ -20,7 +20,12 @@ function firstOnly(onScanned: (text: string) => void): (text: string) => void {
  * text typed there arrives as if it had been read from a code (one per appearance, as on
  * the phone).
  */
-export function Scanner({ onScanned, style, renderTyped }: ScannerProps) {
+export function Scanner({ onScanned, style, overlay, renderTyped }: ScannerProps) {
   const deliver = useMemo(() => firstOnly(onScanned), [onScanned]);
-  return <View style={style}>{renderTyped(deliver)}</View>;
+  return (
+    <View style={style}>
+      {overlay}
+      {renderTyped(deliver)}
+    </View>
+  );
 }
