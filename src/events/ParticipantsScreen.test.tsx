@@ -88,6 +88,8 @@ test('a typed code: empty is refused on the phone, then one request admits it, a
   ]);
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect(listReads()).toHaveLength(2);
+  // The door's toasts go sooner than the usual three seconds.
+  await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 2000 });
 
   fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
   expect(screen.getByTestId('ticket-code').props.value).toBe('');

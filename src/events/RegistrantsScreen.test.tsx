@@ -102,6 +102,7 @@ test('choosing a supervisor posts once and reads the list again, after which the
   ).toEqual([['Event_AddSupervisor', EVENT, 3]]);
   await waitFor(() => expect(listReads()).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 2000 });
 
   await openRow(SEED_SERIALS.member3);
   expect(sheetTitles()).toEqual([
