@@ -89,6 +89,8 @@ const E = SEED_EVENTS;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+/** How long before the reset the running events began, and how long after it they end. */
+export const RUNNING_MARGIN = 4 * HOUR + 30 * MINUTE;
 
 export function eventPictureUrl(origin: string, id: number, ext = 'jpg'): string {
   return `${origin}/Interface/Images/Events/${id}.${ext}`;
@@ -172,9 +174,13 @@ const ONLINE = { provinceName: '', address: '', lat: 0, lng: 0 };
 export function seedEvents(origin: string, now: number): EventSeed {
   /** `clock` (Tehran) on the day `days` days after today (negative: before). */
   const on = (days: number, clock: string): number => tehranTime(now, -days, clock);
+  // Dates go out as local wall-clock texts, and a reader in another time zone (the browser
+  // journeys run in Tehran's, the sandbox wherever it is started) reads them hours off. So
+  // "running now" spans well over Tehran's 3.5 hours either side of the reset, and every
+  // other boundary lies at least half a day away from it.
   const fiveMinutes = 5 * MINUTE;
-  const runningStart = Math.floor((now - HOUR) / fiveMinutes) * fiveMinutes;
-  const runningEnd = Math.ceil((now + 2 * HOUR) / fiveMinutes) * fiveMinutes;
+  const runningStart = Math.floor((now - RUNNING_MARGIN) / fiveMinutes) * fiveMinutes;
+  const runningEnd = Math.ceil((now + RUNNING_MARGIN) / fiveMinutes) * fiveMinutes;
 
   const base = {
     description: '',
@@ -313,7 +319,7 @@ export function seedEvents(origin: string, now: number): EventSeed {
       programme: ['از ایده تا محصول', 'جذب سرمایه', 'ساختن تیم'],
       startTime: on(2, '10:00'),
       endTime: on(2, '14:00'),
-      regEnd: on(-1, '23:59'),
+      regEnd: on(-1, '12:00'),
       places: 25,
     },
     {
@@ -472,7 +478,7 @@ export function seedEvents(origin: string, now: number): EventSeed {
       programme: ['نمایش فیلم‌ها', 'نشست با داوران', 'اهدای جوایز'],
       guests: 'کارگردانان و داوران جشنواره',
       startTime: runningStart - HOUR,
-      endTime: runningEnd + HOUR,
+      endTime: runningEnd + 2 * HOUR,
       regEnd: runningStart - HOUR,
       places: 80,
     },
