@@ -7,6 +7,10 @@ import { PasswordScreen } from '../accounts/PasswordScreen';
 import { SaveProfileScreen } from '../accounts/SaveProfileScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
+import { ParticipantsScreen } from '../events/ParticipantsScreen';
+import { RegistrantsScreen } from '../events/RegistrantsScreen';
+import { ScanScreen } from '../events/ScanScreen';
+import { SupervisorScreen } from '../events/SupervisorScreen';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { EventScreen } from '../events/EventScreen';
 import { TicketScreen } from '../events/TicketScreen';
@@ -62,6 +66,11 @@ const SCREENS: Partial<Record<RootRoute, ComponentType<any>>> = {
   Event: EventScreen,
   Tickets: TicketsScreen,
   Ticket: TicketScreen,
+  Participants: ParticipantsScreen,
+  SupervisorParticipants: ParticipantsScreen,
+  Registrants: RegistrantsScreen,
+  Supervisor: SupervisorScreen,
+  Scan: ScanScreen,
 };
 
 export function RootStack() {

@@ -4,6 +4,8 @@
  * `resetFakes()` between cases; the service itself is never faked.
  */
 
+import type { ReactNode } from 'react';
+
 import { listenInApp } from './appLinks';
 import type { ShareOutcome, ShareRequest } from './share';
 
@@ -90,6 +92,14 @@ export const fakes = {
     text: null as string | null,
     fail: false,
   },
+  scanner: {
+    /** Scanners on screen now, each told the next delivered text (once per appearance). */
+    listeners: [] as Listener[],
+    /** Hands a QR code's text to every scanner on screen, as the camera does when it reads one. */
+    deliver(text: string): void {
+      for (const l of [...this.listeners]) l(text);
+    },
+  },
   systemToast: {
     /** Texts shown in the system's toast, oldest first. */
     shown: [] as string[],
@@ -127,6 +137,7 @@ export function resetFakes(): void {
   fakes.clipboard.fail = false;
   fakes.systemToast.shown = [];
   fakes.systemToast.available = true;
+  fakes.scanner.listeners = [];
   backKey.fallThrough = 0;
   splashControl.hold = false;
   splashControl.pending = [];
@@ -289,5 +300,42 @@ export const backHandlerFake = {
         },
       };
     },
+  },
+};
+
+// The camera scanner: draws its overlay over a stand-in for the camera picture while it is
+// on screen; `fakes.scanner.deliver` plays a read code. Mapped in the test files that use it:
+//   jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
+export const scannerFake = {
+  Scanner: function FakeScanner({
+    onScanned,
+    overlay,
+    style,
+  }: {
+    onScanned: (text: string) => void;
+    overlay?: unknown;
+    style?: unknown;
+  }) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const React = require('react') as typeof import('react');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as typeof import('react-native');
+    const latest = React.useRef(onScanned);
+    React.useEffect(() => {
+      latest.current = onScanned;
+    });
+    React.useEffect(() => {
+      let reported = false;
+      const listener: Listener = (text) => {
+        if (reported) return;
+        reported = true;
+        latest.current(text);
+      };
+      fakes.scanner.listeners.push(listener);
+      return () => {
+        fakes.scanner.listeners = fakes.scanner.listeners.filter((l) => l !== listener);
+      };
+    }, []);
+    return React.createElement(View, { style: style as never, testID: 'scanner-camera' }, overlay as ReactNode);
   },
 };

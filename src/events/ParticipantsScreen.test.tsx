@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_EVENTS, SEED_SERIALS } from '../../sandbox/seed/eventIds';
+import type { FaultKind } from '../../sandbox/server';
+import { backKey, fakes } from '../platform/testing';
+import { setCurrentUser, toUserRecord } from '../service/session';
+import { pressTwice, sandboxForTests } from '../testing/app';
+import { ERROR_COLOR, MESSAGE_COLOR } from '../ui/hooks';
+import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
+import { ADMITTED_TEXT, INVALID_TICKET_TEXT, USED_TICKET_TEXT } from './door/admission';
+import { ENTER_CODE_TEXT } from './door/AddDialog';
+import { renderStackPage } from './door/testHarness';
+import { ParticipantsScreen } from './ParticipantsScreen';
+
+jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
+
+const sandbox = sandboxForTests();
+const SARA = 2;
+const SUPERVISOR = 1;
+const EVENT = SEED_EVENTS.sarasOwn;
+const TITLE = 'رویداد سارا';
+
+beforeEach(() => setCurrentUser(toUserRecord({ id: SARA })));
+afterEach(() => setCurrentUser(null));
+
+const openParticipants = () =>
+  renderStackPage('Participants', ParticipantsScreen, { eventID: EVENT, eventTitle: TITLE }, ['User']);
+const openSupervisors = (userID = SUPERVISOR) =>
+  renderStackPage(
+    'SupervisorParticipants',
+    ParticipantsScreen,
+    { eventID: EVENT, eventTitle: TITLE, userID },
+    ['User'],
+  );
+
+const admissions = () => sandbox.requests.filter((r) => r.path.endsWith('/Event_AddParticipant'));
+const listReads = () => sandbox.requests.filter((r) => /Event_Get(Supervisor)?Participants\//.test(r.path));
+const sent = () => admissions().map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const rows = () => screen.queryAllByTestId(/^participant-\d+$/);
+const toast = () => screen.getByTestId('toast-text');
+
+async function expectToast(text: string, color: string) {
+  await waitFor(() => expect(toast().props.children).toBe(text));
+  expect(toast().props.style[0].color).toBe(color);
+}
+
+async function typeAndCheck(code: string) {
+  fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
+  fireEvent.changeText(screen.getByTestId('ticket-code'), code);
+  pressTwice(screen.getByTestId('check-code'));
+}
+
+async function scan(text: string) {
+  fireEvent.press(screen.getByLabelText('اسکن بلیت'));
+  expect(screen.getByTestId('scanner-layer')).toBeTruthy();
+  expect(screen.getByTestId('corner-marker')).toBeTruthy();
+  act(() => {
+    fakes.scanner.deliver(text);
+    fakes.scanner.deliver(text);
+  });
+  expect(screen.queryByTestId('scanner-layer')).toBeNull();
+}
+
+test('the list of admissions; a row opens the member', async () => {
+  openParticipants();
+  expect(screen.getByText('شرکت کنندگان')).toBeTruthy();
+  expect(screen.getByText(TITLE)).toBeTruthy();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(screen.getByText(SEED_SERIALS.member1003).props.style[0].fontFamily).toBe('Roboto-Regular');
+  expect(screen.getByText('ثبت کننده : ')).toBeTruthy();
+  fireEvent.press(rows()[0]);
+  expect(await screen.findByTestId('opened-User')).toBeTruthy();
+  expect(JSON.parse(screen.getByTestId('opened-User-params').props.children)).toEqual({ userID: 1003 });
+});
+
+test('a typed code: empty is refused on the phone, then one request admits it, and the same code again is used (red)', async () => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+
+  await typeAndCheck('  ');
+  expect(screen.getByTestId('ticket-code-error').props.children).toBe(ENTER_CODE_TEXT);
+  fireEvent.changeText(screen.getByTestId('ticket-code'), SEED_SERIALS.member3);
+  expect(screen.queryByTestId('ticket-code-error')).toBeNull();
+  pressTwice(screen.getByTestId('check-code'));
+  await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
+  expect(sent()).toEqual([
+    expect.objectContaining({ EventID: EVENT, Serial: SEED_SERIALS.member3, UserID: SARA }),
+  ]);
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(listReads()).toHaveLength(2);
+  // The door's toasts go sooner than the usual three seconds.
+  await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 2000 });
+
+  fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
+  expect(screen.getByTestId('ticket-code').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('ticket-code'), SEED_SERIALS.member3);
+  pressTwice(screen.getByTestId('check-code'));
+  await expectToast(USED_TICKET_TEXT, ERROR_COLOR);
+  expect(admissions()).toHaveLength(2);
+  expect(listReads()).toHaveLength(2);
+});
+
+test('the whole QR text typed is sent unchanged; an unknown code is not valid', async () => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  await typeAndCheck(`${EVENT}_${SEED_SERIALS.member5}`);
+  await expectToast(INVALID_TICKET_TEXT, ERROR_COLOR);
+  expect(sent()[0].Serial).toBe(`${EVENT}_${SEED_SERIALS.member5}`);
+});
+
+test('the close symbol keeps the typed code, a touch outside clears it', async () => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
+  fireEvent.changeText(screen.getByTestId('ticket-code'), 'ABC');
+  fireEvent.press(screen.getByTestId('add-dialog-close'));
+  fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
+  expect(screen.getByTestId('ticket-code').props.value).toBe('ABC');
+  fireEvent.press(screen.getByTestId('add-dialog-outside'));
+  fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
+  expect(screen.getByTestId('ticket-code').props.value).toBe('');
+  expect(admissions()).toHaveLength(0);
+});
+
+test('a scanned ticket admits once, the same ticket again is used (black); texts of another event or without a code are refused without a call', async () => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+
+  await scan(`${EVENT}_${SEED_SERIALS.member5}`);
+  await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  await scan(`${EVENT}_${SEED_SERIALS.member5}`);
+  await expectToast(USED_TICKET_TEXT, MESSAGE_COLOR);
+  expect(sent().map((b) => b.Serial)).toEqual([SEED_SERIALS.member5, SEED_SERIALS.member5]);
+
+  for (const text of [
+    `${SEED_EVENTS.venueFree}_${SEED_SERIALS.member3}`,
+    String(EVENT),
+    SEED_SERIALS.member3,
+  ]) {
+    await scan(text);
+    await expectToast(INVALID_TICKET_TEXT, ERROR_COLOR);
+  }
+  expect(admissions()).toHaveLength(2);
+});
+
+test('"بازگشت" hides the scanner; the back key leaves the screen even while it is shown', async () => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  fireEvent.press(screen.getByLabelText('اسکن بلیت'));
+  fireEvent.press(screen.getByTestId('scanner-back'));
+  expect(screen.queryByTestId('scanner-layer')).toBeNull();
+  fireEvent.press(screen.getByLabelText('اسکن بلیت'));
+  act(() => void backKey.press());
+  expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
+});
+
+test("a supervisor's door lists and admits in the route member's name", async () => {
+  openSupervisors();
+  expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
+  expect(listReads()[0].path.endsWith(`/${EVENT}/${SUPERVISOR}`)).toBe(true);
+  await scan(`${EVENT}_${SEED_SERIALS.member3}`);
+  await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
+  expect(sent()).toEqual([expect.objectContaining({ UserID: SUPERVISOR, Serial: SEED_SERIALS.member3 })]);
+  await waitFor(() => expect(rows()).toHaveLength(1));
+});
+
+// What the member sees when the list's read misbehaves: the alert and the retry, or the list.
+test.each<[FaultKind, 'failed' | 'loaded']>([
+  ['html', 'failed'],
+  // The usual answer under an error status still holds the list.
+  ['json500', 'loaded'],
+  ['nullData', 'failed'],
+  ['noData', 'failed'],
+  ['missingMembers', 'loaded'],
+  ['wrongTypes', 'loaded'],
+  ['delay', 'loaded'],
+  ['drop', 'failed'],
+])('the participants read meets %s', async (kind, ends) => {
+  sandbox.faults.set('Event_GetParticipants', { kind, times: 1, ms: 300 });
+  openParticipants();
+  if (ends === 'failed') {
+    fireEvent.press(await screen.findByText(RETRY_TEXT));
+    expect(fakes.alerts).toHaveLength(1);
+    expect(fakes.alerts[0].message).not.toMatch(/http|Event_/);
+  }
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(screen.queryByTestId('loading')).toBeNull();
+  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
+});
+
+// An admission that meets a fault: a request with no answer alerts and leaves the door ready
+// (the typed code stays in the open dialog); an answer without a result shows nothing.
+test.each<[FaultKind, 'alert' | 'nothing' | 'admitted']>([
+  ['html', 'alert'],
+  ['json500', 'alert'],
+  ['nullData', 'nothing'],
+  ['noData', 'nothing'],
+  ['missingMembers', 'admitted'],
+  ['wrongTypes', 'admitted'],
+  ['delay', 'admitted'],
+  ['drop', 'alert'],
+])('an admission meets %s', async (kind, ends) => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  sandbox.faults.set('Event_AddParticipant', { kind, times: 1, ms: 300 });
+  await typeAndCheck(SEED_SERIALS.member3);
+  await waitFor(() => expect(admissions()).toHaveLength(1));
+  if (ends === 'alert') {
+    await waitFor(() => expect(fakes.alerts).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('check-code').props.accessibilityState.busy).toBe(false));
+    expect(screen.getByTestId('ticket-code').props.value).toBe(SEED_SERIALS.member3);
+  } else if (ends === 'admitted') {
+    await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
+  } else {
+    await waitFor(() => expect(screen.queryByTestId('add-dialog')).toBeNull());
+    expect(screen.queryByTestId('toast')).toBeNull();
+  }
+  expect(screen.queryByTestId('loading')).toBeNull();
+
+  // A scan after a failed one finds the door ready, with no lasting loading animation.
+  if (ends === 'alert') {
+    sandbox.faults.set('Event_AddParticipant', { kind, times: 1 });
+    fireEvent.press(screen.getByTestId('add-dialog-outside'));
+    await scan(`${EVENT}_${SEED_SERIALS.member5}`);
+    await waitFor(() => expect(fakes.alerts).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await scan(`${EVENT}_${SEED_SERIALS.member1004}`);
+    await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
+  }
+});
