@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { SEED_EVENTS } from '../sandbox/seed/eventIds';
+import { SEED_EVENTS, SEED_SERIALS } from '../sandbox/seed/eventIds';
 import {
   byText,
   checkScreen,
@@ -101,17 +101,18 @@ journey(
   { signedInAs: SARA },
 );
 
-// The ticket screen comes with the tickets; until then its route shows the placeholder.
 journey(
-  'a registered member opens the ticket from the bar',
+  'a registered member opens the ticket from the bar: its code and QR code',
   async (ctx) => {
     const { page, pageErrors } = ctx;
     await openEvent(ctx, E.venuePaid);
     await byText(page, 'شما در این رویداد ثبت نام کرده اید').waitFor();
     await checkScreen(page, 'registered event');
     await page.getByRole('button', { name: 'مشاهده بلیت' }).click();
-    const ticket = page.getByTestId('placeholder-Ticket').or(page.getByTestId('ticket-screen'));
-    await ticket.first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('ticket-qr').waitFor({ timeout: 10_000 });
+    await byText(page, SEED_SERIALS.sarasVenuePaid).first().waitFor();
+    await byText(page, 'بلیت خریداری شده').first().waitFor();
+    await checkScreen(page, 'the ticket from the event page');
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },
