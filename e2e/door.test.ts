@@ -17,6 +17,13 @@ const OWN_TITLE = 'کارگاه مصورسازی داده';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
+/** Sara's own event page, then a row of its organiser's menu. */
+async function fromOwnEventMenu(page: Page, row: string): Promise<void> {
+  await openScreen(page, 'Event', { eventID: OWN });
+  await visible(page, 'event-menu-button').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: row }).filter({ visible: true }).click();
+}
+
 /** The toast's text and colour once it shows; then waits for it to go (it covers the screen). */
 async function toast(page: Page): Promise<{ text: string; color: string }> {
   const text = visible(page, 'toast-text');
@@ -45,7 +52,8 @@ journey(
   "Sara admits a typed ticket code at her event's door; the same code again is used",
   async ({ page, pageErrors }) => {
     await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-    await openScreen(page, 'Participants', { eventID: OWN, eventTitle: OWN_TITLE });
+    await fromOwnEventMenu(page, 'مشاهده شرکت کنندگان');
+    await byText(page, OWN_TITLE).first().waitFor();
     await visible(page, 'participant-0').waitFor();
     await checkScreen(page, 'participants');
 
@@ -74,7 +82,7 @@ journey(
   'Sara makes a registrant a supervisor; the same row then offers to cancel the supervision',
   async ({ page, pageErrors }) => {
     await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-    await openScreen(page, 'Registrants', { eventID: OWN, eventTitle: OWN_TITLE });
+    await fromOwnEventMenu(page, 'مشاهده ثبت نام کنندگان');
     await byText(page, SEED_SERIALS.member5).click();
     await visible(page, 'action-sheet').waitFor();
     await checkScreen(page, 'registrant sheet');
