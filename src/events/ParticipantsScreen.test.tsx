@@ -189,6 +189,27 @@ test.each<[FaultKind, 'failed' | 'loaded']>([
   if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
 });
 
+// The supervisor's own list meets the same faults: the alert and the retry, or the list.
+test.each<[FaultKind, 'failed' | 'loaded']>([
+  ['html', 'failed'],
+  ['nullData', 'failed'],
+  ['drop', 'failed'],
+  ['wrongTypes', 'loaded'],
+  ['delay', 'loaded'],
+])("the supervisor's participants read meets %s", async (kind, ends) => {
+  sandbox.faults.set('Event_GetSupervisorParticipants', { kind, times: 1, ms: 300 });
+  openSupervisors();
+  if (ends === 'failed') {
+    pressTwice(await screen.findByText(RETRY_TEXT));
+    expect(fakes.alerts).toHaveLength(1);
+  }
+  // Member 1 has admitted nobody yet: the empty list.
+  expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(listReads()).toHaveLength(ends === 'failed' ? 2 : 1);
+  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
+});
+
 // An admission that meets a fault: a request with no answer alerts and leaves the door ready
 // (the typed code stays in the open dialog); an answer without a result shows nothing.
 test.each<[FaultKind, 'alert' | 'nothing' | 'admitted']>([

@@ -164,3 +164,22 @@ test.each<[FaultKind, 'alert' | 'refused' | 'added']>([
   expect(screen.getByText(SEED_SERIALS.member5)).toBeTruthy();
   expect(listReads()).toHaveLength(ends === 'added' ? 2 : 1);
 });
+
+// Removing a supervisor meets the same kinds of failure as choosing one: member 1 supervises.
+// (A cut connection or an answer without a result may come after the service removed it.)
+test.each<[FaultKind, 'alert' | 'refused' | 'removed']>([
+  ['html', 'alert'],
+  ['drop', 'alert'],
+  ['nullData', 'refused'],
+  ['delay', 'removed'],
+])('cancelling a supervision meets %s', async (kind, ends) => {
+  open();
+  await openRow(SEED_SERIALS.member1);
+  sandbox.faults.set('Event_DeleteSupervisor', { kind, times: 1, ms: 300 });
+  fireEvent.press(screen.getByTestId('sheet-cancel'));
+  if (ends === 'alert') await waitFor(() => expect(fakes.alerts).toHaveLength(1));
+  if (ends === 'refused') await expectToast(SAVE_FAILED_TEXT, ERROR_COLOR);
+  if (ends === 'removed') await expectToast(SUPERVISOR_REMOVED_TEXT, MESSAGE_COLOR);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  expect(screen.getByText(SEED_SERIALS.member1)).toBeTruthy();
+});

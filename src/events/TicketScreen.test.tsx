@@ -175,6 +175,28 @@ describe('what the service sends for a follow', () => {
   });
 });
 
+describe('what the service sends for an unfollow', () => {
+  test.each([
+    ['html', false],
+    ['drop', false],
+    ['json500', false],
+    ['nullData', false],
+    ['wrongTypes', false],
+    ['delay', true],
+  ] as const)('%s', async (kind, done) => {
+    open(SEED_TICKETS.venuePaid);
+    await loaded();
+    fireEvent.press(screen.getByTestId('follow-button'));
+    expect(await screen.findByText(FOLLOWING_TEXT)).toBeTruthy();
+    sandbox.faults.set('Event_DeleteFollower', { kind, times: 1, ms: 300 });
+    pressTwice(screen.getByTestId('follow-button'));
+    await waitFor(() => expect(screen.queryByTestId('follow-busy')).toBeNull());
+    expect(screen.getByText(done ? FOLLOW_TEXT : FOLLOWING_TEXT)).toBeTruthy();
+    expect(!!screen.queryByText(FOLLOW_FAILED_TEXT)).toBe(!done);
+    expect(follows()).toHaveLength(2);
+  });
+});
+
 test('offline: the not-connected page, whose retry reads the ticket once the phone is online', async () => {
   fakes.network.online = false;
   open(SEED_TICKETS.venuePaid);
