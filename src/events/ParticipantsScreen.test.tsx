@@ -9,7 +9,7 @@ import { ERROR_COLOR, MESSAGE_COLOR } from '../ui/hooks';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ADMITTED_TEXT, INVALID_TICKET_TEXT, USED_TICKET_TEXT } from './door/admission';
 import { ENTER_CODE_TEXT } from './door/AddDialog';
-import { renderStackPage } from './door/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import { ParticipantsScreen } from './ParticipantsScreen';
 
 jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);

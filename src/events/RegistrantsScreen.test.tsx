@@ -7,7 +7,7 @@ import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { ERROR_COLOR, MESSAGE_COLOR } from '../ui/hooks';
 import { RETRY_TEXT } from '../ui/texts';
-import { renderStackPage } from './door/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import {
   CANCEL_SUPERVISION_TEXT,
   CHOOSE_SUPERVISOR_TEXT,

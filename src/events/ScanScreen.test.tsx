@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { backKey, fakes } from '../platform/testing';
 import { sandboxForTests } from '../testing/app';
-import { renderStackPage } from './door/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);

@@ -6,7 +6,7 @@ import { fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { sandboxForTests } from '../testing/app';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
-import { renderStackPage } from './door/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import { NO_EVENTS_TEXT, SupervisorScreen } from './SupervisorScreen';
 
 const sandbox = sandboxForTests();

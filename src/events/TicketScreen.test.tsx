@@ -10,7 +10,7 @@ import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ENTRY_MESSAGE } from './ticket/EntryDialog';
 import { FOLLOW_TEXT, FOLLOWING_TEXT } from './ticket/FollowButton';
 import { qrDrawing } from './ticket/QrCode';
-import { renderStackPage } from './ticket/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import {
   ENTER_TEXT,
   FOLLOW_FAILED_TEXT,

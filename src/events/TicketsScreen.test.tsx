@@ -6,7 +6,7 @@ import { ServiceError } from '../service/client';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
-import { renderStackPage } from './ticket/testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import { TicketsScreen } from './TicketsScreen';
 
 const sandbox = sandboxForTests();

@@ -8,7 +8,7 @@ import { PAGE_FAILED_TEXT } from '../ui/webview/usePageLoad';
 import { RETRY_TEXT } from '../ui/texts';
 import { avatarPage } from './api';
 import { AvatarScreen } from './AvatarScreen';
-import { renderStackPage } from './testHarness';
+import { renderStackPage } from '../testing/stackPage';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',

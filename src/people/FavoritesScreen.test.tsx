@@ -7,7 +7,7 @@ import { ServiceError } from '../service/client';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { RETRY_TEXT } from '../ui/texts';
 import { FavoritesScreen, REMOVE_FAILED_TEXT } from './FavoritesScreen';
-import { renderStackPage } from './testHarness';
+import { renderStackPage } from '../testing/stackPage';
 
 const sandbox = sandboxForTests();
 const SARA = 2;

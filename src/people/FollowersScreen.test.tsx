@@ -7,7 +7,7 @@ import { pressTwice, sandboxForTests } from '../testing/app';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ServiceError } from '../service/client';
 import { settings } from '../service/settings';
-import { renderStackPage } from './testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import { FollowersScreen } from './FollowersScreen';
 
 const sandbox = sandboxForTests();

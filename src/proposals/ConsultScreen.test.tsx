@@ -11,7 +11,7 @@ import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { SEED_CONSULTS } from '../../sandbox/seed/proposals';
 import { ConsultScreen } from './ConsultScreen';
-import { renderStackPage } from './testHarness';
+import { renderStackPage } from '../testing/stackPage';
 import type { ConsultRecord } from './types';
 
 const sandbox = sandboxForTests();

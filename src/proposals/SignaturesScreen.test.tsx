@@ -8,7 +8,7 @@ import { RETRY_TEXT, NOT_CONNECTED_TEXT } from '../ui/texts';
 import { ServiceError } from '../service/client';
 import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
 import { SignaturesScreen } from './SignaturesScreen';
-import { renderStackPage } from './testHarness';
+import { renderStackPage } from '../testing/stackPage';
 
 const sandbox = sandboxForTests();
 

@@ -10,8 +10,8 @@ import { act, render } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootRoute, RootStackParamList } from '../../navigation/routes';
-import { Txt } from '../../ui/widgets';
+import type { RootRoute, RootStackParamList } from '../navigation/routes';
+import { Txt } from '../ui/widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,7 +26,7 @@ function OpenedRoute() {
 }
 
 /**
- * One page of the area in a real stack navigator, above a route it can go back to (drawn as
+ * One page of an area in a real stack navigator, above a route it can go back to (drawn as
  * `opened-<below>`), with the routes it opens standing by. `navigated` opens the page from
  * the one below after the navigator is up, so that the page's own back-key listener is the
  * newest, as in the app.
