@@ -1,10 +1,13 @@
-import { directPost, fetchData, mainBody, mainUrl, ServiceError, isAborted } from '../service/client';
-import type { DateTimeValue } from '../service/format';
+import { directPost, fetchData, mainBody, mainUrl, runNimbalAccepted, ServiceError, isAborted } from '../service/client';
+import { Encrypt, type DateTimeValue } from '../service/format';
 import { debugLog } from '../service/log';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 import type {
+  CouponAnswer,
   EventDetails,
+  LotteryEntry,
+  RegistrationAnswer,
   ParticipantRow,
   RegistrantRow,
   SupervisedEvent,
@@ -356,4 +359,122 @@ export async function getSupervisorEvents(
   signal?: AbortSignal,
 ): Promise<SupervisedEvent[] | null> {
   return listOf(await fetchData(mainUrl('Event_GetSupervisorEvents', userID), signal), toSupervisedEvent);
+}
+
+// ---------------------------------------------------------------------------------------
+// Registration, coupons and payment pages
+
+/**
+ * Registers the viewer for a free event (`collection`: an event exclusive to a collection or
+ * group). Null when the request got no answer (no connection, time-out, error status, a body
+ * that is not JSON); otherwise the answer's members, 0 or "" where missing.
+ */
+export async function registerEvent(
+  r: { eventID: number; viewerID: number; eventUserID: number; cost: number; collection: boolean },
+  signal?: AbortSignal,
+): Promise<RegistrationAnswer | null> {
+  const answer = await postOrNothing(
+    r.collection ? 'Event_RegisterCollectionEvent' : 'Event_RegisterEvent',
+    { EventID: r.eventID, UserID: r.viewerID, EventUserID: r.eventUserID, Cost: r.cost },
+    signal,
+  );
+  const a = asRecord(answer);
+  if (!a) return null;
+  return { id: asInt(a.id), serial: asText(a.serial), status: asInt(a.status) };
+}
+
+/** Checks a coupon for the event's virtual room (`eventRecordID` is the record's `ID`). Failures are thrown. */
+export async function checkCoupon(eventRecordID: number, coupon: string, signal?: AbortSignal): Promise<CouponAnswer> {
+  const data = asRecord(await fetchData(mainUrl('Event_CheckCoupon', eventRecordID, coupon), signal));
+  return { result: asInt(data?.result), price: asInt(data?.price) };
+}
+
+/**
+ * The operator's ticket payment page, opened outside the app. The encrypted values go in
+ * unchanged; the title and the mobile number are percent-encoded.
+ */
+export function ticketPaymentPage(p: {
+  eventID: number;
+  viewerID: number;
+  eventUserID: number;
+  title: string;
+  mobile: string;
+  cost: number;
+}): string {
+  return (
+    `${settings.WebsiteDomain}/pay/zarinpal/send.aspx?type=1&eid=${Encrypt(p.eventID)}` +
+    `&uid=${Encrypt(p.viewerID)}&euid=${Encrypt(p.eventUserID)}` +
+    `&des=${encodeURIComponent(p.title)}&mobile=${encodeURIComponent(p.mobile)}` +
+    `&amount=${Encrypt(p.cost)}`
+  );
+}
+
+/** The operator's virtual-room payment page: the amount in rial (ten times the toman price). */
+export function roomPaymentPage(roomPriceToman: number, eventRecordID: number): string {
+  const rial = Math.max(0, Math.round(roomPriceToman)) * 10;
+  return `${settings.WebsiteDomain}/pay?type=2&amount=${rial.toFixed(0)}&eid=${Math.trunc(eventRecordID).toFixed(0)}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// The organiser's and members' actions
+
+/** Deletes the event (`eventRecordID` is the record's `ID`); true when the service answered. */
+export async function deleteEvent(eventRecordID: number, signal?: AbortSignal): Promise<boolean> {
+  return (await postOrNothing('Event_DeleteEvent', { EventID: eventRecordID }, signal)) !== undefined;
+}
+
+/** Files a request to hold the event again: the top-level `result` (1 filed), null without an answer. */
+export async function addRerunRequest(eventID: number, viewerID: number, signal?: AbortSignal): Promise<number | null> {
+  const answer = await postOrNothing('Event_AddRequest', { EventID: eventID, UserID: viewerID }, signal);
+  return answer === undefined ? null : asOutcome(topResult(answer));
+}
+
+/**
+ * Reports the event to the token service: `type` is the reason's number as sent (0, 3, 4, 5
+ * or 6), `custom` the member's text. 1 when the service took it, 0 when it failed or refused.
+ */
+export function reportEvent(
+  eventID: number,
+  viewerID: number,
+  type: number,
+  custom: string,
+  signal?: AbortSignal,
+): Promise<0 | 1> {
+  const body = JSON.stringify({
+    id: 0,
+    chanceId: eventID,
+    regDate: 0,
+    userId: viewerID,
+    type,
+    custom,
+    reviewDate: 0,
+    state: 0,
+  });
+  return runNimbalAccepted('content/chances/reports', body, 'post', signal);
+}
+
+export function toLotteryEntry(r: Raw): LotteryEntry {
+  return {
+    TicketID: asInt(r.TicketID),
+    Serial: asText(r.Serial),
+    Name: asText(r.Name),
+    Family: asText(r.Family),
+    IsWinner: asBool(r.IsWinner),
+    ShowUserName: asBool(r.ShowUserName),
+  };
+}
+
+/** The lottery's codes; null when the answer held no list. Failures are thrown. */
+export async function getLeagueRegistrants(signal?: AbortSignal): Promise<LotteryEntry[] | null> {
+  return listOf(await fetchData(mainUrl('Event_GetLeagueRegistrants'), signal), toLotteryEntry);
+}
+
+/** Marks a lottery code as a winner; true when the service answered. */
+export async function setAsWinner(ticketID: number, signal?: AbortSignal): Promise<boolean> {
+  return (await postOrNothing('Ticket_SetAsWinner', { TicketID: ticketID }, signal)) !== undefined;
+}
+
+/** Shows a winner's name to everybody; true when the service answered. */
+export async function showWinnerName(ticketID: number, signal?: AbortSignal): Promise<boolean> {
+  return (await postOrNothing('Ticket_ShowUserName', { TicketID: ticketID }, signal)) !== undefined;
 }

@@ -132,3 +132,29 @@ export interface SupervisedEvent {
 export const ADMITTED = 1;
 export const UNKNOWN_TICKET = 0;
 export const USED_TICKET = 2;
+
+/** One code of the lottery draw. */
+export interface LotteryEntry {
+  TicketID: number;
+  /** The lottery code. */
+  Serial: string;
+  Name: string;
+  Family: string;
+  IsWinner: boolean;
+  /** The holder's name is shown to everybody. */
+  ShowUserName: boolean;
+}
+
+/** What a registration answered: a ticket (`id` above 0) or, for exclusive events, `status`. */
+export interface RegistrationAnswer {
+  id: number;
+  serial: string;
+  /** Exclusive events without a ticket: 0 failed, anything else a request to join was filed. */
+  status: number;
+}
+
+/** What the coupon check answered: `result` 0 is not valid; `price` the discounted room price. */
+export interface CouponAnswer {
+  result: number;
+  price: number;
+}

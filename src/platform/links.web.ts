@@ -16,6 +16,12 @@ export async function openExternal(url: string): Promise<boolean> {
 export const APP_LINK_TAG = 'quilletAppLink';
 
 /**
+ * A tab the app opened has no handle on the app's window (it is opened without one), so an
+ * operator's page of the app's origin in such a tab posts the link on this channel instead.
+ */
+export const APP_LINK_CHANNEL = 'quilletAppLink';
+
+/**
  * Listens for addresses of the app's own scheme. In the browser the operator's pages (in a
  * frame of the app, or in a tab the app opened) cannot open such an address, so they post
  * it to the app's window; only messages from the app's own origin count, and only a text.
@@ -23,15 +29,22 @@ export const APP_LINK_TAG = 'quilletAppLink';
 export function listenAppLinks(listener: AppLinkListener): () => void {
   const inApp = listenInApp(listener);
   if (typeof window === 'undefined') return inApp;
-  const onMessage = (event: MessageEvent) => {
-    if (event.origin !== window.location.origin) return;
-    const data = event.data as Record<string, unknown> | null;
-    const url = data && typeof data === 'object' ? data[APP_LINK_TAG] : undefined;
+  const take = (data: unknown) => {
+    const url = data && typeof data === 'object' ? (data as Record<string, unknown>)[APP_LINK_TAG] : undefined;
     if (typeof url === 'string') listener(url);
   };
+  const onMessage = (event: MessageEvent) => {
+    if (event.origin === window.location.origin) take(event.data);
+  };
   window.addEventListener('message', onMessage);
+  // A channel only carries messages between pages of one origin.
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(APP_LINK_CHANNEL) : null;
+  const onChannel = (event: MessageEvent) => take(event.data);
+  channel?.addEventListener('message', onChannel);
   return () => {
     window.removeEventListener('message', onMessage);
+    channel?.removeEventListener('message', onChannel);
+    channel?.close();
     inApp();
   };
 }

@@ -371,6 +371,27 @@ export async function runNimbal(
   }
 }
 
+/**
+ * The same request, answer unread: 1 only when the service took it (a 2xx status), 0 for a
+ * failure or a refusal, so that a refused report is not told as sent.
+ */
+export async function runNimbalAccepted(
+  path: string,
+  body: string | undefined,
+  word: string,
+  signal?: AbortSignal,
+): Promise<0 | 1> {
+  try {
+    const { status } = await sendNimbal(path, body, word, signal, false);
+    if (status >= 200 && status < 300) return 1;
+    debugLog(`token-protected request refused: status ${status}`);
+    return 0;
+  } catch (error) {
+    if (!isAborted(error)) debugLog('token-protected request failed:', error);
+    return 0;
+  }
+}
+
 /** The visitor's address as the event page sends it: always the empty text. */
 export function GetIP(): string {
   return '';
