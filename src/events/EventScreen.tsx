@@ -21,6 +21,7 @@ import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
 import { bandPage, mapPage, mapPoint } from './event/pages';
 import { coverDataPrefix, eventShareMessage } from './event/share';
 import { useEventPage, type LoadedEvent } from './event/useEventPage';
+import { useRegistration } from './event/registration/useRegistration';
 import { useFavorite } from './event/useFavorite';
 
 type Navigation = RootScreenProps<'Event'>['navigation'];
@@ -28,7 +29,7 @@ type Navigation = RootScreenProps<'Event'>['navigation'];
 /** The event page: the connection check, the load, then the page with its bar and menu. */
 export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
   const eventID = Number(route.params?.eventID) || 0;
-  const { shown, load } = useEventPage(eventID);
+  const { shown, load, patch } = useEventPage(eventID);
   const retry = useOnePress();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -51,6 +52,8 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
         menuOpen={menuOpen}
         setMenuOpen={setMenuOpen}
         onBack={goBack}
+        patch={patch}
+        reload={load}
       />
     );
   return (
@@ -84,6 +87,8 @@ function EventLoaded({
   menuOpen,
   setMenuOpen,
   onBack,
+  patch,
+  reload,
 }: {
   page: LoadedEvent;
   eventID: number;
@@ -91,8 +96,11 @@ function EventLoaded({
   menuOpen: boolean;
   setMenuOpen: (open: boolean) => void;
   onBack: () => void;
+  patch: (changes: Partial<EventDetails>) => void;
+  reload: (options?: { animate?: boolean }) => Promise<void>;
 }) {
   const { event, viewer, coverOk } = page;
+  const registration = useRegistration({ page, eventID, patch, reload });
   const organiser = viewer === event.UserID;
   const favorite = useFavorite(eventID, viewer, event.Favorite);
   const favoriteOnce = useOnePress();
@@ -119,8 +127,8 @@ function EventLoaded({
     const list = { eventID: event.EventID, eventTitle: event.Title };
     if (action === 'registrants') navigation.navigate('Registrants', list);
     else if (action === 'participants') navigation.navigate('Participants', list);
-    // Deleting, paying for the virtual room and reporting come with the organiser's and
-    // the members' actions on the page.
+    else if (action === 'pay') registration.openRoomPayment();
+    // Deleting and reporting come with the organiser's and the members' actions on the page.
   };
 
   return (
@@ -160,9 +168,8 @@ function EventLoaded({
         {!organiser ? (
           <BottomBarView
             bar={bar}
-            // Registering and asking for a re-run come with the registration and the
-            // members' actions on the page.
-            onRegister={() => undefined}
+            // Asking for a re-run comes with the members' actions on the page.
+            onRegister={registration.openRegister}
             onRerun={() => undefined}
             onTicket={() => navigation.navigate('Ticket', { ticketID: event.TicketID })}
           />
@@ -171,6 +178,7 @@ function EventLoaded({
       {menuOpen ? (
         <MenuSheet rows={menuRows(event, viewer)} onClose={() => setMenuOpen(false)} onAction={onMenu} />
       ) : null}
+      {registration.view}
     </View>
   );
 }

@@ -22,6 +22,8 @@ export interface LoadedEvent {
   held: boolean;
   /** false: the cover could not be fetched, and the picture areas show the placeholder. */
   coverOk: boolean;
+  /** A reload asked to show the loading animation over the page is under way. */
+  reloading?: boolean;
 }
 
 export type EventShown =
@@ -58,7 +60,7 @@ export function useEventPage(eventID: number) {
   const [shown, setShown] = useState<EventShown>({ kind: 'checking' });
   const running = useRef<AbortController | null>(null);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (options?: { animate?: boolean }) => {
     running.current?.abort();
     const controller = new AbortController();
     running.current = controller;
@@ -69,7 +71,10 @@ export function useEventPage(eventID: number) {
       setShown({ kind: 'offline' });
       return;
     }
-    setShown((s) => (s.kind === 'page' ? s : { kind: 'loading' }));
+    const animate = !!options?.animate;
+    setShown((s) =>
+      s.kind !== 'page' ? { kind: 'loading' } : animate ? { ...s, page: { ...s.page, reloading: true } } : s,
+    );
     try {
       const page = await readEvent(eventID, signal);
       if (signal.aborted) return;
@@ -79,11 +84,16 @@ export function useEventPage(eventID: number) {
       debugLog('reading the event failed:', error);
       const text = failureText(error);
       showAlert('خطا', text);
-      setShown((s) => (s.kind === 'page' ? s : { kind: 'failed', text }));
+      setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, reloading: false } } : { kind: 'failed', text }));
     }
   }, [eventID]);
 
   useEffect(() => () => running.current?.abort(), []);
 
-  return { shown, load };
+  /** Changes the shown record in place (a registration's outcome) until the next load brings the service's. */
+  const patch = useCallback((changes: Partial<EventDetails>) => {
+    setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, event: { ...s.page.event, ...changes } } } : s));
+  }, []);
+
+  return { shown, load, patch };
 }

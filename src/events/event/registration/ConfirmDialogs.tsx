@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { Btn, Row, Txt } from '../../../ui/widgets';
+import type { CollectionPrompt } from './dialogs';
+import { CANCEL_TEXT, REGISTER_QUESTION, REGISTER_TEXT } from './texts';
+
+/** A centred card over a dimmed page; touching the dimmed part closes it. */
+export function Dialog({
+  width,
+  label,
+  onClose,
+  testID,
+  children,
+  overlay,
+}: {
+  width: DimensionValue;
+  label: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+  /** Drawn over the dialog (the page's toast, which the dialog would otherwise hide). */
+  overlay?: ReactNode;
+}) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.shade}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID={`${testID}-outside`}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.dialog, { width }]} role="dialog" aria-label={label} testID={testID}>
+          {children}
+        </View>
+      </View>
+      {overlay}
+    </Modal>
+  );
+}
+
+/** The question before a registration for an event open to everybody. */
+export function RegisterConfirm({
+  registering,
+  onRegister,
+  onClose,
+  overlay,
+}: {
+  registering: boolean;
+  onRegister: () => void;
+  onClose: () => void;
+  overlay?: ReactNode;
+}) {
+  return (
+    <Dialog width="80%" label={REGISTER_QUESTION} onClose={onClose} testID="register-dialog" overlay={overlay}>
+      <Txt text={REGISTER_QUESTION} size={15} align="center" style={styles.text} />
+      <Row style={styles.sideBySide}>
+        <Btn
+          title={REGISTER_TEXT}
+          success
+          rounded
+          loading={registering}
+          onPress={onRegister}
+          accessibilityLabel={REGISTER_TEXT}
+          height={44}
+          fontSize={15}
+          style={styles.half}
+          testID="register-confirm"
+        />
+        <Btn
+          title={CANCEL_TEXT}
+          danger
+          type="outline"
+          rounded
+          onPress={onClose}
+          accessibilityLabel={CANCEL_TEXT}
+          height={44}
+          fontSize={15}
+          style={styles.half}
+          testID="register-cancel"
+        />
+      </Row>
+    </Dialog>
+  );
+}
+
+/** The question before a registration for an event exclusive to a collection or one of its groups. */
+export function CollectionConfirm({
+  prompt,
+  onConfirm,
+  onClose,
+  overlay,
+}: {
+  prompt: CollectionPrompt;
+  onConfirm: () => void;
+  onClose: () => void;
+  overlay?: ReactNode;
+}) {
+  const confirm = (
+    <Btn
+      title={prompt.confirm}
+      success
+      rounded
+      onPress={onConfirm}
+      accessibilityLabel={prompt.confirm}
+      height={44}
+      fontSize={15}
+      style={prompt.sideBySide ? styles.half : null}
+      testID="collection-confirm"
+    />
+  );
+  const cancel = (
+    <Btn
+      title={CANCEL_TEXT}
+      success
+      type="outline"
+      rounded
+      onPress={onClose}
+      accessibilityLabel={CANCEL_TEXT}
+      height={44}
+      fontSize={15}
+      style={prompt.sideBySide ? styles.half : null}
+      testID="collection-cancel"
+    />
+  );
+  return (
+    <Dialog width="90%" label={prompt.text} onClose={onClose} testID="collection-dialog" overlay={overlay}>
+      <Txt text={prompt.text} size={15} align="center" lineHeight={28} style={styles.text} />
+      {prompt.sideBySide ? (
+        <Row style={styles.sideBySide}>
+          {confirm}
+          {cancel}
+        </Row>
+      ) : (
+        <View style={styles.stacked} testID="collection-stacked">
+          {confirm}
+          {cancel}
+        </View>
+      )}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: 16, borderRadius: 8, backgroundColor: '#fff', gap: 14 },
+  text: { marginVertical: 6 },
+  sideBySide: { gap: 10 },
+  half: { flex: 1 },
+  stacked: { gap: 10 },
+});
