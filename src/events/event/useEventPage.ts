@@ -65,16 +65,15 @@ export function useEventPage(eventID: number) {
     const controller = new AbortController();
     running.current = controller;
     const { signal } = controller;
+    const animate = !!options?.animate;
+    if (animate) setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, reloading: true } } : s));
     const online = await isOnline();
     if (signal.aborted) return;
     if (!online) {
       setShown({ kind: 'offline' });
       return;
     }
-    const animate = !!options?.animate;
-    setShown((s) =>
-      s.kind !== 'page' ? { kind: 'loading' } : animate ? { ...s, page: { ...s.page, reloading: true } } : s,
-    );
+    setShown((s) => (s.kind === 'page' ? s : { kind: 'loading' }));
     try {
       const page = await readEvent(eventID, signal);
       if (signal.aborted) return;

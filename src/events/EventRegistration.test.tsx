@@ -1,0 +1,303 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type { FaultKind } from '../../sandbox/faults';
+import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
+import { deliverAppLink } from '../platform/appLinks';
+import { fakes } from '../platform/testing';
+import { setRequestTimeoutForTests } from '../service/client';
+import { setCurrentUser, toUserRecord } from '../service/session';
+import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
+import { settle } from '../testing/inflight';
+import { renderStackPage } from '../testing/stackPage';
+import { roomPaymentPage, ticketPaymentPage } from './api';
+import { EventScreen } from './EventScreen';
+import {
+  COUPON_EMPTY_TEXT,
+  COUPON_INVALID_TEXT,
+  JOIN_COLLECTION_TEXT,
+  JOIN_GROUP_TEXT,
+  JOIN_REQUESTED_TEXT,
+  PAID_TEXT,
+  PAID_TICKET_TEXT,
+  PAY_FAILED_TEXT,
+  REGISTERED_TEXT,
+  REGISTER_FAILED_TEXT,
+  REGISTER_QUESTION,
+  collectionText,
+  groupText,
+} from './event/registration/texts';
+
+const sandbox = sandboxForTests();
+const E = SEED_EVENTS;
+const SARA = 2;
+const SARAS_MOBILE = '09121112233';
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
+    fetch(uri).then(
+      (r) => (r.ok ? ok(100, 100) : fail?.(new Error(`status ${r.status}`))),
+      (e: unknown) => fail?.(e),
+    );
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRequestTimeoutForTests(null);
+});
+
+const endpoint = (path: string) => path.split('/')[2];
+const called = async (name: string) =>
+  (await requestLog(sandbox)).filter((r) => r.path.startsWith('/AppServices.svc/') && endpoint(r.path) === name);
+
+async function open(eventID: number, viewer: number = SARA) {
+  setCurrentUser(toUserRecord({ id: viewer, mobile: SARAS_MOBILE }));
+  renderStackPage('Event', EventScreen, { eventID }, ['Ticket', 'User', 'Registrants', 'Participants'], 'MainTabs', {
+    navigated: true,
+  });
+  await screen.findByTestId('event-content', {}, { timeout: 8000 });
+}
+
+const toast = () => screen.findByTestId('toast-text', {}, { timeout: 5000 });
+const toastText = async () => String((await toast()).props.children ?? '');
+const openRegistration = () => fireEvent.press(within(screen.getByTestId('event-bar-open')).getByText('ثبت نام'));
+
+describe('registering for a free event', () => {
+  test('one request, the ticket code in the message, the bar with the ticket, reloaded without the animation', async () => {
+    await open(E.venueFree);
+    openRegistration();
+    const dialog = within(screen.getByTestId('register-dialog'));
+    expect(dialog.getByText(REGISTER_QUESTION)).toBeTruthy();
+    pressTwice(dialog.getByText('ثبت نام'));
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
+    expect(screen.queryByTestId('register-dialog')).toBeNull();
+    await screen.findByTestId('event-bar-registered');
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    const sent = await called('Event_RegisterEvent');
+    expect(sent).toHaveLength(1);
+    const event = sandbox.state.events.get(E.venueFree)!;
+    expect(JSON.parse(sent[0].body)).toMatchObject({
+      EventID: E.venueFree,
+      UserID: SARA,
+      EventUserID: event.organiserID,
+      Cost: 0,
+    });
+    expect(fakes.links.opened).toEqual([]);
+    const ticket = [...sandbox.state.tickets.values()].find((t) => t.eventID === E.venueFree && t.holderID === SARA)!;
+    expect(await toastText()).toBe(REGISTERED_TEXT + ticket.serial);
+    fireEvent.press(screen.getByText('مشاهده بلیت'));
+    expect((await screen.findByTestId('opened-Ticket-params')).props.children).toBe(
+      JSON.stringify({ ticketID: ticket.id }),
+    );
+    await settle();
+  });
+
+  test('"انصراف" and a touch outside close the question and send nothing', async () => {
+    await open(E.venueFree);
+    openRegistration();
+    fireEvent.press(within(screen.getByTestId('register-dialog')).getByText('انصراف'));
+    expect(screen.queryByTestId('register-dialog')).toBeNull();
+    openRegistration();
+    fireEvent.press(screen.getByTestId('register-dialog-outside'));
+    expect(screen.queryByTestId('register-dialog')).toBeNull();
+    expect(await called('Event_RegisterEvent')).toEqual([]);
+    await settle();
+  });
+});
+
+describe('paid events go to the payment page and send no registration', () => {
+  test.each([
+    ['open to everybody', E.venueFree, 'register-dialog', 'ثبت نام'],
+    ['exclusive to a group', E.exclusiveGroup, 'collection-dialog', JOIN_GROUP_TEXT],
+  ])('%s', async (_case, id, dialogID, confirm) => {
+    sandbox.state.events.get(id)!.cost = 150_000;
+    await open(id);
+    openRegistration();
+    pressTwice(within(screen.getByTestId(dialogID)).getByText(confirm));
+    expect(screen.queryByTestId(dialogID)).toBeNull();
+    const event = sandbox.state.events.get(id)!;
+    expect(fakes.links.opened).toEqual([
+      ticketPaymentPage({
+        eventID: id,
+        viewerID: SARA,
+        eventUserID: event.organiserID,
+        title: event.title,
+        mobile: SARAS_MOBILE,
+        cost: 150_000,
+      }),
+    ]);
+    await settle();
+    expect(await called('Event_RegisterEvent')).toEqual([]);
+    expect(await called('Event_RegisterCollectionEvent')).toEqual([]);
+  });
+});
+
+describe('events exclusive to a collection', () => {
+  test.each([
+    ['a group', E.exclusiveGroup, {}, 'group', JOIN_GROUP_TEXT, true],
+    ['the whole collection', E.exclusiveAll, { isFreeMembership: false }, 'collection', JOIN_COLLECTION_TEXT, true],
+    ['free membership', E.exclusiveAll, {}, 'question', 'ثبت نام', false],
+  ] as const)('%s: its question and buttons', async (_case, id, changes, text, confirm, stacked) => {
+    Object.assign(sandbox.state.events.get(id)!, changes);
+    await open(id);
+    const event = sandbox.state.events.get(id)!;
+    openRegistration();
+    const dialog = within(screen.getByTestId('collection-dialog'));
+    const question = {
+      group: groupText(event.groupName, event.collectionName),
+      collection: collectionText(event.collectionName),
+      question: REGISTER_QUESTION,
+    }[text];
+    expect(dialog.getByText(question)).toBeTruthy();
+    expect(dialog.getByText(confirm)).toBeTruthy();
+    expect(dialog.queryByTestId('collection-stacked') !== null).toBe(stacked);
+    fireEvent.press(dialog.getByText('انصراف'));
+    expect(screen.queryByTestId('collection-dialog')).toBeNull();
+    await settle();
+  });
+
+  test('joining a group: the joining message, one request, still unregistered', async () => {
+    await open(E.exclusiveGroup);
+    openRegistration();
+    pressTwice(within(screen.getByTestId('collection-dialog')).getByText(JOIN_GROUP_TEXT));
+    expect(await toastText()).toBe(JOIN_REQUESTED_TEXT);
+    expect(screen.queryByTestId('collection-dialog')).toBeNull();
+    expect(screen.getByTestId('event-bar-open')).toBeTruthy();
+    const sent = await called('Event_RegisterCollectionEvent');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body)).toMatchObject({ EventID: E.exclusiveGroup, UserID: SARA, Cost: 0 });
+    expect(await called('Event_GetEventByID')).toHaveLength(1);
+    await settle();
+  });
+
+  test('free membership registers at once: the ticket code and the bar with the ticket', async () => {
+    await open(E.exclusiveAll);
+    openRegistration();
+    pressTwice(within(screen.getByTestId('collection-dialog')).getByText('ثبت نام'));
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
+    await screen.findByTestId('event-bar-registered');
+    expect(await called('Event_RegisterCollectionEvent')).toHaveLength(1);
+    await settle();
+  });
+});
+
+describe('a registration that fails', () => {
+  // open: the request got no answer, the dialog stays for another try; closed: the service
+  // answered without a ticket; registered: the answer still carried one.
+  const OUTCOME: Record<FaultKind, 'open' | 'closed' | 'registered'> = {
+    html: 'open',
+    json500: 'open',
+    nullData: 'open',
+    noData: 'closed',
+    missingMembers: 'registered',
+    wrongTypes: 'registered',
+    delay: 'registered',
+    drop: 'open',
+  };
+  const ROWS = (['Event_RegisterEvent', 'Event_RegisterCollectionEvent'] as const).flatMap((name) =>
+    (Object.keys(OUTCOME) as FaultKind[]).map((kind) => [name, kind, OUTCOME[kind]] as const),
+  );
+
+  test.each(ROWS)('%s %s: %s', async (name, kind, outcome) => {
+    const id = name === 'Event_RegisterEvent' ? E.venueFree : E.exclusiveAll;
+    const dialogID = name === 'Event_RegisterEvent' ? 'register-dialog' : 'collection-dialog';
+    sandbox.faults.set(name, { kind, ms: 300 });
+    await open(id);
+    openRegistration();
+    pressTwice(within(screen.getByTestId(dialogID)).getByText('ثبت نام'));
+    const text = await toastText();
+    if (outcome === 'registered') {
+      expect(text.startsWith(REGISTERED_TEXT)).toBe(true);
+      await screen.findByTestId('event-bar-registered');
+    } else {
+      expect(text).toBe(REGISTER_FAILED_TEXT);
+      expect(screen.getByTestId('event-bar-open')).toBeTruthy();
+      expect(screen.queryByTestId(dialogID) !== null).toBe(outcome === 'open');
+    }
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(await called(name)).toHaveLength(1);
+    await settle();
+  });
+
+  test('a time-out stops the spinner and shows the failure; the dialog stays and a second try registers', async () => {
+    setRequestTimeoutForTests(200);
+    sandbox.faults.set('Event_RegisterEvent', { kind: 'delay', ms: 1000, times: 1 });
+    await open(E.venueFree);
+    openRegistration();
+    const confirm = within(screen.getByTestId('register-dialog')).getByTestId('register-confirm');
+    pressTwice(confirm);
+    expect(confirm.props.accessibilityState).toMatchObject({ busy: true });
+    expect(await toastText()).toBe(REGISTER_FAILED_TEXT);
+    expect(screen.getByTestId('register-confirm').props.accessibilityState).toMatchObject({ busy: false });
+    setRequestTimeoutForTests(null);
+    fireEvent.press(screen.getByTestId('register-confirm'));
+    await screen.findByTestId('event-bar-registered', {}, { timeout: 5000 });
+    await settle();
+  });
+});
+
+describe('links back from the payment pages', () => {
+  test('a paid ticket for this event: the code, registered and favourite, and a reload for the ticket', async () => {
+    await open(E.venueFree);
+    act(() => deliverAppLink(`quillet://payment/event/${E.venueFree}/1/QZ12AB34`));
+    expect(await toastText()).toBe(`${PAID_TICKET_TEXT}QZ12AB34`);
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    await settle();
+  });
+
+  test('the room paid for: the loading animation, a reload, then the message', async () => {
+    await open(E.venueFree);
+    act(() => deliverAppLink('quillet://event/1'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await toastText()).toBe(PAID_TEXT);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(await called('Event_GetEventByID')).toHaveLength(2);
+    await settle();
+  });
+
+  test.each([
+    'quillet://event/2',
+    `quillet://payment/event/${E.venueFree}/0/QZ12AB34`,
+    'quillet://payment/event/9999/2/QZ12AB34',
+  ])('%s: the payment failure, nothing changed', async (link) => {
+    await open(E.venueFree);
+    act(() => deliverAppLink(link));
+    expect(await toastText()).toBe(PAY_FAILED_TEXT);
+    expect(screen.getByTestId('event-bar-open')).toBeTruthy();
+    await settle();
+    expect(await called('Event_GetEventByID')).toHaveLength(1);
+  });
+
+  test('other links, strange or hostile, change nothing', async () => {
+    await open(E.venueFree);
+    for (const link of [
+      `quillet://payment/event/${E.venueFree + 1}/1/QZ12AB34`,
+      `quillet://payment/event/${E.venueFree}/1/<b>x</b>`,
+      `quillet://payment/event/${E.venueFree}/1/QZ12AB34/extra`,
+      `https://example.com/payment/event/${E.venueFree}/1/QZ12AB34`,
+      'quillet://event/1/x',
+      '',
+    ])
+      act(() => deliverAppLink(link));
+    await settle();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('event-bar-open')).toBeTruthy();
+    expect(await called('Event_GetEventByID')).toHaveLength(1);
+  });
+
+  test('the page stops listening when it closes', async () => {
+    await open(E.venueFree);
+    fireEvent.press(screen.getByTestId('event-back'));
+    await screen.findByTestId('opened-MainTabs');
+    act(() => deliverAppLink('quillet://event/1'));
+    await settle();
+    expect(await called('Event_GetEventByID')).toHaveLength(1);
+  });
+});
