@@ -301,3 +301,72 @@ describe('links back from the payment pages', () => {
     expect(await called('Event_GetEventByID')).toHaveLength(1);
   });
 });
+
+describe("the organiser's room payment", () => {
+  const ROOM = E.onlineUpcoming;
+  const ORGANISER = 1;
+
+  async function openRoom() {
+    await open(ROOM, ORGANISER);
+    fireEvent.press(screen.getByTestId('event-menu-button'));
+    fireEvent.press(screen.getByText('پرداخت هزینه ایجاد اتاق مجازی'));
+    return within(screen.getByTestId('room-dialog'));
+  }
+  const price = () => String(screen.getByTestId('room-price').props.children);
+
+  test('an empty coupon asks for one without a call; "پرداخت هزینه" pays the room price in rial', async () => {
+    const dialog = await openRoom();
+    const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;
+    expect(dialog.getByText('هزینه ایجاد اتاق مجازی :')).toBeTruthy();
+    expect(dialog.getByText('کد تخفیف :')).toBeTruthy();
+    expect(price()).toBe(`${roomPrice.toLocaleString('en-US')} تومان`);
+    pressTwice(dialog.getByText('تایید'));
+    expect(dialog.getByTestId('coupon-message').props.children).toBe(COUPON_EMPTY_TEXT);
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'A');
+    expect(dialog.queryByTestId('coupon-message')).toBeNull();
+    pressTwice(dialog.getByText('پرداخت هزینه'));
+    expect(screen.queryByTestId('room-dialog')).toBeNull();
+    const record = sandbox.state.events.get(ROOM)!;
+    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice, record.id)]);
+    expect(fakes.links.opened[0]).toContain(`amount=${roomPrice * 10}&`);
+    await settle();
+    expect(await called('Event_CheckCoupon')).toEqual([]);
+  });
+
+  test('"انصراف" and a touch outside close it; opening again starts without a coupon', async () => {
+    let dialog = await openRoom();
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'XYZ');
+    fireEvent.press(dialog.getByText('انصراف'));
+    expect(screen.queryByTestId('room-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('event-menu-button'));
+    fireEvent.press(screen.getByText('پرداخت هزینه ایجاد اتاق مجازی'));
+    dialog = within(screen.getByTestId('room-dialog'));
+    expect(dialog.getByTestId('coupon-field').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('room-dialog-outside'));
+    expect(screen.queryByTestId('room-dialog')).toBeNull();
+    expect(fakes.links.opened).toEqual([]);
+    await settle();
+  });
+
+  test.each<[FaultKind, string]>([
+    ['html', 'any'],
+    ['json500', 'any'],
+    ['nullData', COUPON_INVALID_TEXT],
+    ['noData', COUPON_INVALID_TEXT],
+    ['drop', 'any'],
+  ])('a coupon check with %s: a line under the field, the room price kept', async (kind, line) => {
+    sandbox.faults.set('Event_CheckCoupon', { kind });
+    const dialog = await openRoom();
+    const before = price();
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'OFF20');
+    pressTwice(dialog.getByText('تایید'));
+    const message = await screen.findByTestId('coupon-message');
+    if (line !== 'any') expect(message.props.children).toBe(line);
+    else expect(String(message.props.children)).not.toBe('');
+    expect(price()).toBe(before);
+    expect(screen.queryByTestId('room-price-before')).toBeNull();
+    expect(screen.getByTestId('coupon-confirm').props.accessibilityState).toMatchObject({ busy: false });
+    expect(await called('Event_CheckCoupon')).toHaveLength(1);
+    await settle();
+  });
+});

@@ -84,7 +84,10 @@ export function useRegistration({
     setOpen(event.CollectionID === 0 ? 'plain' : 'collection');
   }, [event.CollectionID]);
 
-  const openRoomPayment = useCallback(() => setOpen('room'), []);
+  const openRoomPayment = useCallback(() => {
+    acted.current = false;
+    setOpen('room');
+  }, []);
   const close = useCallback(() => setOpen('none'), []);
 
   const payForTicket = () => {
@@ -135,6 +138,8 @@ export function useRegistration({
   };
 
   const payRoom = (roomPrice: number) => {
+    if (acted.current) return;
+    acted.current = true;
     setOpen('none');
     void openExternal(roomPaymentPage(roomPrice, event.ID));
   };
