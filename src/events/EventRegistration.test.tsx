@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
@@ -137,8 +137,8 @@ describe('paid events go to the payment page and send no registration', () => {
 describe('events exclusive to a collection', () => {
   test.each([
     ['a group', E.exclusiveGroup, {}, 'group', JOIN_GROUP_TEXT, true],
-    ['the whole collection', E.exclusiveAll, { isFreeMembership: false }, 'collection', JOIN_COLLECTION_TEXT, true],
-    ['free membership', E.exclusiveAll, {}, 'question', 'ثبت نام', false],
+    ['the whole collection', E.exclusiveFree, { isFreeMembership: false }, 'collection', JOIN_COLLECTION_TEXT, true],
+    ['free membership', E.exclusiveFree, {}, 'question', 'ثبت نام', false],
   ] as const)('%s: its question and buttons', async (_case, id, changes, text, confirm, stacked) => {
     Object.assign(sandbox.state.events.get(id)!, changes);
     await open(id);
@@ -173,7 +173,7 @@ describe('events exclusive to a collection', () => {
   });
 
   test('free membership registers at once: the ticket code and the bar with the ticket', async () => {
-    await open(E.exclusiveAll);
+    await open(E.exclusiveFree);
     openRegistration();
     pressTwice(within(screen.getByTestId('collection-dialog')).getByText('ثبت نام'));
     expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
@@ -201,7 +201,7 @@ describe('a registration that fails', () => {
   );
 
   test.each(ROWS)('%s %s: %s', async (name, kind, outcome) => {
-    const id = name === 'Event_RegisterEvent' ? E.venueFree : E.exclusiveAll;
+    const id = name === 'Event_RegisterEvent' ? E.venueFree : E.exclusiveFree;
     const dialogID = name === 'Event_RegisterEvent' ? 'register-dialog' : 'collection-dialog';
     sandbox.faults.set(name, { kind, ms: 300 });
     await open(id);
@@ -303,8 +303,8 @@ describe('links back from the payment pages', () => {
 });
 
 describe("the organiser's room payment", () => {
-  const ROOM = E.onlineUpcoming;
-  const ORGANISER = 1;
+  const ROOM = E.sarasOnlineRoom;
+  const ORGANISER = SARA;
 
   async function openRoom() {
     await open(ROOM, ORGANISER);
@@ -348,11 +348,72 @@ describe("the organiser's room payment", () => {
     await settle();
   });
 
+  const toman = (n: number) => `${n.toLocaleString('en-US')} تومان`;
+
+  test('a valid coupon: the old price struck through, the field gone, ten times the new price paid', async () => {
+    const dialog = await openRoom();
+    const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'QUILLET50');
+    pressTwice(dialog.getByText('تایید'));
+    const before = await screen.findByTestId('room-price-before');
+    expect(before.props.children).toBe(toman(roomPrice));
+    expect(StyleSheet.flatten(before.props.style)).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(price()).toBe(toman(roomPrice / 2));
+    expect(screen.queryByTestId('coupon-field')).toBeNull();
+    expect(screen.queryByTestId('coupon-message')).toBeNull();
+    const sent = await called('Event_CheckCoupon');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].path.endsWith(`/${ROOM}/QUILLET50`)).toBe(true);
+
+    // Removed: the room price and the field again, without closing.
+    fireEvent.press(screen.getByText('حذف کوپن'));
+    expect(price()).toBe(toman(roomPrice));
+    expect(screen.getByTestId('coupon-field').props.value).toBe('');
+    expect(screen.queryByTestId('room-price-before')).toBeNull();
+    expect(screen.queryByText('حذف کوپن')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'ROOM100000');
+    fireEvent.press(screen.getByText('تایید'));
+    await screen.findByTestId('room-price-before');
+    fireEvent.press(screen.getByText('پرداخت هزینه'));
+    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice - 100_000, ROOM)]);
+    expect(fakes.links.opened[0]).toContain(`amount=${(roomPrice - 100_000) * 10}&`);
+    await settle();
+  });
+
+  test('an invalid coupon: its line, the room price kept; typing hides the line; the coupon is encoded', async () => {
+    const dialog = await openRoom();
+    const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'نه/50 ?');
+    fireEvent.press(dialog.getByText('تایید'));
+    expect((await screen.findByTestId('coupon-message')).props.children).toBe(COUPON_INVALID_TEXT);
+    expect(price()).toBe(toman(roomPrice));
+    expect(screen.queryByTestId('room-price-before')).toBeNull();
+    const sent = await called('Event_CheckCoupon');
+    expect(sent[0].path.endsWith(`/${ROOM}/${encodeURIComponent('نه/50 ?')}`)).toBe(true);
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'X');
+    expect(screen.queryByTestId('coupon-message')).toBeNull();
+    await settle();
+  });
+
+  test('a coupon check whose numbers come as texts still applies the coupon', async () => {
+    sandbox.faults.set('Event_CheckCoupon', { kind: 'wrongTypes' });
+    const dialog = await openRoom();
+    const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'QUILLET50');
+    fireEvent.press(dialog.getByText('تایید'));
+    await screen.findByTestId('room-price-before');
+    expect(price()).toBe(toman(roomPrice / 2));
+    await settle();
+  });
+
   test.each<[FaultKind, string]>([
     ['html', 'any'],
     ['json500', 'any'],
     ['nullData', COUPON_INVALID_TEXT],
     ['noData', COUPON_INVALID_TEXT],
+    ['missingMembers', COUPON_INVALID_TEXT],
+    ['delay', COUPON_INVALID_TEXT],
     ['drop', 'any'],
   ])('a coupon check with %s: a line under the field, the room price kept', async (kind, line) => {
     sandbox.faults.set('Event_CheckCoupon', { kind });
