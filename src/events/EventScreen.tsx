@@ -18,6 +18,8 @@ import { BottomBarView } from './event/BottomBarView';
 import { bottomBar } from './event/bottomBar';
 import { EventContent } from './event/EventContent';
 import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
+import { LotteryBlock } from './event/actions/LotteryBlock';
+import { useEventActions } from './event/actions/useEventActions';
 import { bandPage, mapPage, mapPoint } from './event/pages';
 import { coverDataPrefix, eventShareMessage } from './event/share';
 import { useEventPage, type LoadedEvent } from './event/useEventPage';
@@ -28,7 +30,7 @@ type Navigation = RootScreenProps<'Event'>['navigation'];
 /** The event page: the connection check, the load, then the page with its bar and menu. */
 export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
   const eventID = Number(route.params?.eventID) || 0;
-  const { shown, load } = useEventPage(eventID);
+  const { shown, load, lottery } = useEventPage(eventID);
   const retry = useOnePress();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -51,6 +53,8 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
         menuOpen={menuOpen}
         setMenuOpen={setMenuOpen}
         onBack={goBack}
+        onReload={load}
+        lottery={lottery}
       />
     );
   return (
@@ -84,6 +88,8 @@ function EventLoaded({
   menuOpen,
   setMenuOpen,
   onBack,
+  onReload,
+  lottery,
 }: {
   page: LoadedEvent;
   eventID: number;
@@ -91,8 +97,16 @@ function EventLoaded({
   menuOpen: boolean;
   setMenuOpen: (open: boolean) => void;
   onBack: () => void;
+  onReload: () => Promise<void>;
+  lottery: ReturnType<typeof useEventPage>['lottery'];
 }) {
   const { event, viewer, coverOk } = page;
+  // Deleting, reporting, the re-run request and the lottery's winners.
+  const actions = useEventActions({ event, eventID, viewer, onGone: onBack, onReload: () => void onReload() });
+  const lotteryBlock =
+    eventID === LOTTERY_EVENT_ID ? (
+      <LotteryBlock entries={lottery.entries} manager={viewer === settings.ManagerUserID} onReload={lottery.load} />
+    ) : null;
   const organiser = viewer === event.UserID;
   const favorite = useFavorite(eventID, viewer, event.Favorite);
   const favoriteOnce = useOnePress();
@@ -119,8 +133,9 @@ function EventLoaded({
     const list = { eventID: event.EventID, eventTitle: event.Title };
     if (action === 'registrants') navigation.navigate('Registrants', list);
     else if (action === 'participants') navigation.navigate('Participants', list);
-    // Deleting, paying for the virtual room and reporting come with the organiser's and
-    // the members' actions on the page.
+    else if (action === 'delete') actions.onDelete();
+    else if (action === 'report') actions.onReport();
+    // Paying for the virtual room comes with the registration and payment on the page.
   };
 
   return (
@@ -155,15 +170,16 @@ function EventLoaded({
             lottery={eventID === LOTTERY_EVENT_ID}
             onOrganiser={() => navigation.navigate('User', { userID: event.UserID })}
             onRouting={openRouting}
-          />
+          >
+            {lotteryBlock}
+          </EventContent>
         </ScrollView>
         {!organiser ? (
           <BottomBarView
             bar={bar}
-            // Registering and asking for a re-run come with the registration and the
-            // members' actions on the page.
+            // Registering comes with the registration and payment on the page.
             onRegister={() => undefined}
-            onRerun={() => undefined}
+            onRerun={actions.onRerun}
             onTicket={() => navigation.navigate('Ticket', { ticketID: event.TicketID })}
           />
         ) : null}
@@ -171,6 +187,7 @@ function EventLoaded({
       {menuOpen ? (
         <MenuSheet rows={menuRows(event, viewer)} onClose={() => setMenuOpen(false)} onAction={onMenu} />
       ) : null}
+      {actions.layer}
     </View>
   );
 }
