@@ -102,10 +102,20 @@ function EventLoaded({
 }) {
   const { event, viewer, coverOk } = page;
   // Deleting, reporting, the re-run request and the lottery's winners.
-  const actions = useEventActions({ event, eventID, viewer, onGone: onBack, onReload: () => void onReload() });
+  const actions = useEventActions({
+    event,
+    eventID,
+    viewer,
+    onGone: onBack,
+    onReload: () => void onReload(),
+  });
   const lotteryBlock =
     eventID === LOTTERY_EVENT_ID ? (
-      <LotteryBlock entries={lottery.entries} manager={viewer === settings.ManagerUserID} onReload={lottery.load} />
+      <LotteryBlock
+        entries={lottery.entries}
+        manager={viewer === settings.ManagerUserID}
+        onReload={lottery.load}
+      />
     ) : null;
   const organiser = viewer === event.UserID;
   const favorite = useFavorite(eventID, viewer, event.Favorite);

@@ -35,7 +35,15 @@ interface ContentProps {
 }
 
 /** The column over the header band: the cover, the notice, the title and the boxes of the event's kind. */
-export function EventContent({ event, coverOk, map, lottery, onOrganiser, onRouting, children }: ContentProps) {
+export function EventContent({
+  event,
+  coverOk,
+  map,
+  lottery,
+  onOrganiser,
+  onRouting,
+  children,
+}: ContentProps) {
   const [coverFailed, setCoverFailed] = useState(false);
   const venue = event.TypeID === VENUE_EVENT;
   const online = event.TypeID === ONLINE_EVENT;

@@ -152,7 +152,12 @@ function LotteryRow({ entry, onPress }: { entry: LotteryEntry; onPress?: (entry:
   const content = (
     <Row style={styles.rowInner}>
       {entry.ShowUserName ? <Txt text={fullName(entry)} fontWeight="medium" /> : null}
-      <Txt text={entry.Serial} font="Roboto-Regular" size={22} color={entry.IsWinner ? GREEN_TEXT : '#000000'} />
+      <Txt
+        text={entry.Serial}
+        font="Roboto-Regular"
+        size={22}
+        color={entry.IsWinner ? GREEN_TEXT : '#000000'}
+      />
     </Row>
   );
   const style = [styles.row, entry.IsWinner ? styles.rowWinner : null];

@@ -29,7 +29,11 @@ export const EMPTY_REPORT: ReportForm = { reason: 0, text: '', error: false };
 export const reportType = (reason: number): number => reason - 1;
 
 /** Marking a box keeps what was typed, which is then sent with that box's reason. */
-export const pickReason = (form: ReportForm, reason: number): ReportForm => ({ ...form, reason, error: false });
+export const pickReason = (form: ReportForm, reason: number): ReportForm => ({
+  ...form,
+  reason,
+  error: false,
+});
 
 /** Typing decides the reason: the typed text while there is some, none once it is all gone. */
 export const typeText = (form: ReportForm, text: string): ReportForm => ({
