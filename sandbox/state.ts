@@ -39,6 +39,23 @@ export interface EventVisit {
   at: number;
 }
 
+/** A member's request to join the collection (or group) an event is exclusive to. */
+export interface JoinRequest {
+  eventID: number;
+  userID: number;
+  collectionID: number;
+  groupID: number;
+  at: number;
+}
+
+/** A virtual room paid for on the payment page. */
+export interface RoomPayment {
+  eventID: number;
+  /** What was paid, in rial. */
+  amountRial: number;
+  at: number;
+}
+
 /** What a new proposal needs; the rest defaults to empty texts, no supporters, created now. */
 export type NewProposal = Pick<Proposal, 'authorID' | 'title'> & Partial<Omit<Proposal, 'id'>>;
 export type NewConsult = Pick<Consult, 'authorID' | 'title'> & Partial<Omit<Consult, 'id'>>;
@@ -157,6 +174,13 @@ export class SandboxState {
   eventFavourites = new Map<number, Set<number>>();
   /** Visits of event pages, oldest first. */
   visits: EventVisit[] = [];
+  /** Requests to join an exclusive event's collection or group, oldest first. */
+  joinRequests: JoinRequest[] = [];
+  /** Who belongs to which group of which collection (group 0: the collection as a whole). */
+  collectionMembers: [number, number, number][] = [];
+  /** Virtual rooms paid on the payment page, oldest first. */
+  roomPayments: RoomPayment[] = [];
+  private nextTicketId = 1;
   private nextId = FIRST_NEW_MEMBER_ID;
   private messagesById = new Map<number, StoredMessage>();
   private chatByPair = new Map<string, Conversation>();
@@ -226,6 +250,10 @@ export class SandboxState {
     this.eventFavourites = new Map();
     for (const [userID, eventID] of seed.favourites) this.setEventFavourite(userID, eventID, true);
     this.visits = [];
+    this.joinRequests = [];
+    this.collectionMembers = seed.collectionMembers.map((row) => [...row]);
+    this.roomPayments = [];
+    this.nextTicketId = Math.max(0, ...this.tickets.keys()) + 1;
   }
 
   private resetMessaging(): void {
@@ -626,6 +654,67 @@ export class SandboxState {
   /** The events the member supervises, in event order. */
   eventsSupervisedBy(userID: number): SandboxEvent[] {
     return [...this.events.values()].filter((e) => this.supervisesEvent(e.id, userID));
+  }
+
+  /** Whether the member belongs to the group the event is exclusive to (or to its collection). */
+  inEventCollection(e: SandboxEvent, userID: number): boolean {
+    return this.collectionMembers.some(
+      ([collectionID, groupID, memberID]) =>
+        memberID === userID && collectionID === e.collectionID && (e.groupID === 0 || groupID === e.groupID),
+    );
+  }
+
+  /** The member's pending request to join the event's collection or group, if any. */
+  joinRequestFor(eventID: number, userID: number): JoinRequest | undefined {
+    return this.joinRequests.find((r) => r.eventID === eventID && r.userID === userID);
+  }
+
+  fileJoinRequest(e: SandboxEvent, userID: number): JoinRequest {
+    const request = {
+      eventID: e.id,
+      userID,
+      collectionID: e.collectionID,
+      groupID: e.groupID,
+      at: Date.now(),
+    };
+    this.joinRequests.push(request);
+    return request;
+  }
+
+  /**
+   * Issues the member a ticket for the event: a fresh code of eight Latin capitals and
+   * digits, one place fewer, and the event among the member's favourites. The caller checks
+   * that the member may register.
+   */
+  register(e: SandboxEvent, holderID: number): EventTicket {
+    const taken = new Set([...this.tickets.values()].map((t) => t.serial));
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    let serial = '';
+    while (serial === '' || taken.has(serial)) {
+      serial = Array.from({ length: 8 }, () => alphabet[randomInt(alphabet.length)]).join('');
+    }
+    const ticket: EventTicket = {
+      id: this.nextTicketId++,
+      eventID: e.id,
+      holderID,
+      serial,
+      createdAt: Date.now(),
+    };
+    this.tickets.set(ticket.id, ticket);
+    e.places = Math.max(0, e.places - 1);
+    this.setEventFavourite(holderID, e.id, true);
+    return ticket;
+  }
+
+  /** Removes the event with its tickets, admissions, supervisors and places among favourites. */
+  deleteEvent(eventID: number): boolean {
+    if (!this.events.delete(eventID)) return false;
+    for (const t of this.ticketsOf(eventID)) this.tickets.delete(t.id);
+    this.admissions = this.admissions.filter((a) => a.eventID !== eventID);
+    this.eventSupervisors.delete(eventID);
+    for (const set of this.eventFavourites.values()) set.delete(eventID);
+    this.joinRequests = this.joinRequests.filter((r) => r.eventID !== eventID);
+    return true;
   }
 
   addVisit(visit: Omit<EventVisit, 'at'>): void {

@@ -1,6 +1,9 @@
 import { HttpError, type Ctx } from '../http';
 import type { EventTicket, SandboxEvent, SandboxState } from '../state';
+import { SEED_EVENTS } from '../seed/eventIds';
 import { idArg, type MainService } from './frame';
+
+const LOTTERY_ID = SEED_EVENTS.lottery;
 
 // ---------------------------------------------------------------------------------------
 // Records
@@ -281,4 +284,128 @@ export function registerEvents(main: MainService): void {
       ExecutionTime: serviceDateTime(e.startTime),
     })),
   );
+
+  registerActions(main);
+}
+
+/** Why the member cannot take a free place at the event; null when they can. */
+function registrationRefusal(state: SandboxState, e: SandboxEvent, userID: number): string | null {
+  if (e.cost !== 0) return 'paid';
+  if (e.regEnd < Date.now()) return 'closed';
+  if (e.places <= 0) return 'full';
+  if (e.organiserID === userID) return 'organiser';
+  if (!state.member(userID)) return 'unknown member';
+  if (state.ticketFor(e.id, userID)) return 'registered';
+  return null;
+}
+
+/** The body must name the event's organiser and its cost, as the event page has them. */
+function checkRegistrationBody(e: SandboxEvent, b: { EventUserID: number; Cost: number }): void {
+  if (b.EventUserID !== e.organiserID)
+    throw new HttpError(400, 'EventUserID is not the organiser of the event.');
+  if (b.Cost !== e.cost) throw new HttpError(400, 'Cost is not the cost of the event.');
+}
+
+const REGISTRATION = { EventID: 'id', UserID: 'id', EventUserID: 'id', Cost: 'id' } as const;
+
+/** Coupons of the virtual rooms: the room price after each. */
+const COUPONS: Record<string, (price: number) => number> = {
+  QUILLET50: (price) => Math.round(price / 2),
+  ROOM100000: (price) => Math.max(0, price - 100_000),
+};
+
+/** Registration, coupons, re-runs, deleting and the lottery. */
+function registerActions(main: MainService): void {
+  main.post(
+    'Event_RegisterEvent',
+    { credentials: 'string', headers: 'direct', members: REGISTRATION },
+    (b, { state }) => {
+      const e = state.events.get(b.EventID);
+      if (!e) return { id: 0, serial: '' };
+      checkRegistrationBody(e, b);
+      if (e.collectionID !== 0 || registrationRefusal(state, e, b.UserID)) return { id: 0, serial: '' };
+      const t = state.register(e, b.UserID);
+      return { id: t.id, serial: t.serial };
+    },
+  );
+
+  main.post(
+    'Event_RegisterCollectionEvent',
+    { credentials: 'string', headers: 'direct', members: REGISTRATION },
+    (b, { state }) => {
+      const e = state.events.get(b.EventID);
+      if (!e) return { id: 0, serial: '', status: 0 };
+      checkRegistrationBody(e, b);
+      if (e.collectionID === 0 || registrationRefusal(state, e, b.UserID))
+        return { id: 0, serial: '', status: 0 };
+      if (e.isFreeMembership || state.inEventCollection(e, b.UserID)) {
+        const t = state.register(e, b.UserID);
+        return { id: t.id, serial: t.serial, status: 1 };
+      }
+      if (!state.joinRequestFor(e.id, b.UserID)) state.fileJoinRequest(e, b.UserID);
+      return { id: 0, serial: '', status: 1 };
+    },
+  );
+
+  main.get('Event_CheckCoupon', ['ID', 'coupon'], (a, { state }) => {
+    const e = state.events.get(idArg(a.ID));
+    const price = e?.roomPrice ?? 0;
+    const apply = e ? COUPONS[a.coupon] : undefined;
+    return apply ? { result: 1, price: apply(price) } : { result: 0, price };
+  });
+
+  // A re-run is asked for once per member, of an event already held, by anybody but its organiser.
+  main.post(
+    'Event_AddRequest',
+    { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
+    (b, { state }) => {
+      const e = state.events.get(b.EventID);
+      const ok =
+        e &&
+        e.endTime < Date.now() &&
+        e.organiserID !== b.UserID &&
+        state.member(b.UserID) &&
+        !e.rerunRequests.includes(b.UserID);
+      if (!ok) return { result: 0 };
+      e.rerunRequests.push(b.UserID);
+      return { result: 1 };
+    },
+  );
+
+  // The operator's endpoint takes no member: whoever may see the organiser's menu deletes.
+  main.post(
+    'Event_DeleteEvent',
+    { credentials: 'string', headers: 'direct', members: { EventID: 'id' } },
+    (b, { state }) => done(state.deleteEvent(b.EventID) ? 1 : 0),
+  );
+
+  main.get('Event_GetLeagueRegistrants', [], (_a, { state }) =>
+    state
+      .ticketsOf(LOTTERY_ID)
+      .sort((x, y) => x.id - y.id)
+      .map((t) => ({
+        TicketID: t.id,
+        Serial: t.serial,
+        Name: person(state, t.holderID).Name,
+        Family: person(state, t.holderID).Family,
+        IsWinner: t.isWinner ?? false,
+        ShowUserName: t.showUserName ?? false,
+      })),
+  );
+
+  for (const [name, flag] of [
+    ['Ticket_SetAsWinner', 'isWinner'],
+    ['Ticket_ShowUserName', 'showUserName'],
+  ] as const) {
+    main.post(
+      name,
+      { credentials: 'string', headers: 'direct', members: { TicketID: 'id' } },
+      (b, { state }) => {
+        const t = state.tickets.get(b.TicketID);
+        if (!t) throw new HttpError(400, 'There is no such ticket.');
+        t[flag] = true;
+        return done(1);
+      },
+    );
+  }
 }

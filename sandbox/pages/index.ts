@@ -5,6 +5,7 @@ import { eventPage } from './events';
 import { formPage, submitForm } from './forms';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
 import { avatarPicture, proposalPicture } from './pictures';
+import { paymentPage, submitPayment } from './payment';
 import { portalPage, PORTAL_PREFIX } from './portal';
 
 export const DOWNLOAD_PATH = '/download/quillet.apk';
@@ -37,12 +38,12 @@ export function page(req: Request, ctx: Ctx): Reply | null {
     );
   }
   if (path === SMS_PAGE_PATH) return smsPage(ctx);
-  return formPage(req, ctx);
+  return paymentPage(req, ctx) ?? formPage(req, ctx);
 }
 
-/** The operator's pages that take a POST (the submission forms, the avatar page); null for any other path. */
+/** The operator's pages that take a POST (the submission forms, the avatar page, payments); null for any other path. */
 export function postedPage(req: Request, ctx: Ctx): Reply | null {
-  return submitForm(req, ctx) ?? saveAvatar(req, ctx);
+  return submitForm(req, ctx) ?? saveAvatar(req, ctx) ?? submitPayment(req, ctx);
 }
 
 /** The outbox for a person who wants to sign in: newest first. */

@@ -35,6 +35,12 @@ export const SEED_EVENTS = {
   supervised: 5024,
   /** The lottery event (online); Sara holds a lottery ticket. */
   lottery: 5081,
+  /** Venue, 250,000 toman, registration open, Sara not registered. Organiser 3. */
+  paidOpen: 5025,
+  /** Free, exclusive to a collection that anybody may join (IsFreeMembership); Sara not registered. */
+  exclusiveFree: 5026,
+  /** Sara's own online event whose virtual room is not paid yet (Status 1, room 500,000 toman). */
+  sarasOnlineRoom: 5027,
 } as const;
 
 /** Sara's tickets (Event_GetAppTickets of member 2 lists exactly these, newest event first). */

@@ -57,6 +57,10 @@ export interface EventTicket {
   serial: string;
   /** When the holder registered. */
   createdAt: number;
+  /** A lottery code drawn as a winner. */
+  isWinner?: boolean;
+  /** The winner's name is shown to everybody. */
+  showUserName?: boolean;
 }
 
 /** A ticket let in at the door, and who let it in. */
@@ -75,6 +79,8 @@ export interface EventSeed {
   supervisors: [number, number][];
   /** [memberID, eventID]: the event is among the member's favourites. */
   favourites: [number, number][];
+  /** [collectionID, groupID, memberID]: the member belongs to that group of the collection. */
+  collectionMembers: [number, number, number][];
 }
 
 /** Where the tickets of other members than Sara start. */
@@ -394,7 +400,6 @@ export function seedEvents(origin: string, now: number): EventSeed {
       collectionID: 302,
       collectionName: 'کانون دانش‌آموختگان دانشگاه شیراز',
       groupID: 0,
-      isFreeMembership: true,
     },
     {
       ...base,
@@ -498,6 +503,63 @@ export function seedEvents(origin: string, now: number): EventSeed {
       regEnd: on(5, '23:59'),
       places: 500,
     },
+    {
+      ...base,
+      ...pictures(E.paidOpen),
+      ...PLACES.tehranUni,
+      id: E.paidOpen,
+      organiserID: REZA,
+      title: 'دوره مقدماتی عکاسی خیابانی',
+      description: 'دوره یک‌روزه عکاسی خیابانی با گشت عکاسی در مرکز شهر و نقد عکس‌ها.',
+      typeID: 1,
+      typeTitle: 'هنر و عکاسی',
+      reasonTitle: 'آموزشی',
+      programme: ['اصول عکاسی خیابانی', 'گشت عکاسی', 'نقد و بررسی عکس‌ها'],
+      startTime: on(11, '09:00'),
+      endTime: on(11, '14:00'),
+      regEnd: on(10, '23:59'),
+      cost: 250_000,
+      places: 30,
+    },
+    {
+      ...base,
+      ...pictures(E.exclusiveFree),
+      ...PLACES.shiraz,
+      id: E.exclusiveFree,
+      organiserID: MARYAM,
+      title: 'دورهمی ماهانه باشگاه کتابخوانی',
+      description: 'گفت‌وگو درباره کتاب ماه؛ عضویت در باشگاه برای همه آزاد است.',
+      typeID: 1,
+      typeTitle: 'کتاب و کتابخوانی',
+      reasonTitle: 'گفت‌وگو',
+      programme: ['معرفی کتاب ماه', 'گفت‌وگوی آزاد', ''],
+      startTime: on(7, '17:00'),
+      endTime: on(7, '19:00'),
+      regEnd: on(6, '23:59'),
+      places: 30,
+      collectionID: 303,
+      collectionName: 'باشگاه کتابخوانی شیراز',
+      isFreeMembership: true,
+    },
+    {
+      ...base,
+      ...pictures(E.sarasOnlineRoom),
+      ...ONLINE,
+      id: E.sarasOnlineRoom,
+      organiserID: SARA,
+      title: 'وبینار داستان‌گویی با داده',
+      description: 'وبینار آنلاین درباره ساختن روایت از نمودارها و گزارش‌ها.',
+      typeID: 2,
+      typeTitle: 'علوم داده',
+      reasonTitle: 'آموزشی',
+      programme: ['ساختار یک روایت', 'نمودار در خدمت روایت', 'پرسش و پاسخ'],
+      startTime: on(9, '18:00'),
+      endTime: on(9, '19:30'),
+      regEnd: on(8, '23:59'),
+      roomPrice: 500_000,
+      status: 1,
+      places: 100,
+    },
   ];
 
   const byId = new Map(events.map((e) => [e.id, e]));
@@ -542,6 +604,18 @@ export function seedEvents(origin: string, now: number): EventSeed {
   for (const [i, holder] of [1030, 1031, 1032, 1033, 1034, 1035].entries()) {
     other(E.lottery, holder, 3 - i * 0.25, String(31000 + ((holder * 7919) % 68000)));
   }
+  // More lottery codes, and the codes already drawn: two winners, one of them named.
+  const lotteryHolders = Array.from({ length: 17 }, (_, i) => 1036 + i);
+  const moreLottery = lotteryHolders.map((holder, i) =>
+    other(E.lottery, holder, 1.5 - i * 0.05, String(31000 + ((holder * 7919) % 68000))),
+  );
+  const drawn = (id: number, named: boolean): void => {
+    const t = tickets.find((x) => x.id === id)!;
+    t.isWinner = true;
+    t.showUserName = named;
+  };
+  drawn(moreLottery[2], true);
+  drawn(moreLottery[9], false);
 
   const admissions: Admission[] = [
     { ticketID: ownTickets[2], eventID: E.sarasOwn, admittedBy: SARA, at: now - 20 * MINUTE },
@@ -562,6 +636,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       [SARA, E.venuePaid],
       [SARA, E.held],
       [MOHAMMAD, E.sarasOwn],
+    ],
+    collectionMembers: [
+      [301, 12, 1001],
+      [301, 12, 1002],
+      [302, 0, 1003],
+      [303, 0, 1004],
     ],
   };
 }

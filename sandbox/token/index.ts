@@ -1,4 +1,9 @@
+import { HttpError } from '../http';
 import { TokenService } from './frame';
+
+const REPORT_KEYS = ['id', 'chanceId', 'regDate', 'userId', 'type', 'custom', 'reviewDate', 'state'];
+/** The reasons a member can give, as sent. */
+const REPORT_TYPES = [0, 3, 4, 5, 6];
 
 export { TOKEN_PATH, TOKEN_PREFIX, TokenService } from './frame';
 
@@ -13,8 +18,17 @@ export function createTokenService(): TokenService {
     return { id: member.id, message: null };
   });
 
-  // Event reports: kept for the organiser pages to show.
+  // Event reports, kept in the order they came. Only the app's report is taken: its eight
+  // keys in order, whole numbers but for the text, and one of the known reasons.
   token.post('content/chances/reports', null, (b, { state }) => {
+    const keys = Object.keys(b);
+    const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+    const ok =
+      keys.length === REPORT_KEYS.length &&
+      keys.every((k, i) => k === REPORT_KEYS[i]) &&
+      REPORT_KEYS.every((k) => (k === 'custom' ? typeof b[k] === 'string' : whole(b[k]))) &&
+      REPORT_TYPES.includes(b.type as number);
+    if (!ok) throw new HttpError(400, 'The body is not an event report.');
     state.reports.push(b);
     return { result: 1 };
   });
