@@ -47,7 +47,8 @@ export function ReportDialog({
       label={REPORT_TITLE}
       onClose={onClose}
       testID="report-dialog"
-      overlay={<Toast {...toast} />}
+      // Only while open: a closing dialog fades out, and the page's own toast takes over.
+      overlay={visible ? <Toast {...toast} /> : null}
     >
       <View style={styles.head}>
         <Txt text={REPORT_TITLE} color={RED} size={16} fontWeight="bold" accessibilityRole="header" />
@@ -61,6 +62,7 @@ export function ReportDialog({
               accessibilityRole="checkbox"
               accessibilityLabel={text}
               accessibilityState={{ checked: marked }}
+              aria-checked={marked}
               testID={`report-reason-${reason}`}
             >
               <Row style={styles.reason}>
