@@ -18,6 +18,8 @@ import { BottomBarView } from './event/BottomBarView';
 import { bottomBar } from './event/bottomBar';
 import { EventContent } from './event/EventContent';
 import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
+import { LotteryBlock } from './event/actions/LotteryBlock';
+import { useEventActions } from './event/actions/useEventActions';
 import { bandPage, mapPage, mapPoint } from './event/pages';
 import { coverDataPrefix, eventShareMessage } from './event/share';
 import { useEventPage, type LoadedEvent } from './event/useEventPage';
@@ -29,7 +31,7 @@ type Navigation = RootScreenProps<'Event'>['navigation'];
 /** The event page: the connection check, the load, then the page with its bar and menu. */
 export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
   const eventID = Number(route.params?.eventID) || 0;
-  const { shown, load, patch } = useEventPage(eventID);
+  const { shown, load, patch, lottery } = useEventPage(eventID);
   const retry = useOnePress();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -54,6 +56,7 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
         onBack={goBack}
         patch={patch}
         reload={load}
+        lottery={lottery}
       />
     );
   return (
@@ -89,6 +92,7 @@ function EventLoaded({
   onBack,
   patch,
   reload,
+  lottery,
 }: {
   page: LoadedEvent;
   eventID: number;
@@ -98,9 +102,27 @@ function EventLoaded({
   onBack: () => void;
   patch: (changes: Partial<EventDetails>) => void;
   reload: (options?: { animate?: boolean }) => Promise<void>;
+  lottery: ReturnType<typeof useEventPage>['lottery'];
 }) {
   const { event, viewer, coverOk } = page;
+  // Registering, paying and the payment pages' links.
   const registration = useRegistration({ page, eventID, patch, reload });
+  // Deleting, reporting, the re-run request and the lottery's winners.
+  const actions = useEventActions({
+    event,
+    eventID,
+    viewer,
+    onGone: onBack,
+    onReload: () => void reload(),
+  });
+  const lotteryBlock =
+    eventID === LOTTERY_EVENT_ID ? (
+      <LotteryBlock
+        entries={lottery.entries}
+        manager={viewer === settings.ManagerUserID}
+        onReload={lottery.load}
+      />
+    ) : null;
   const organiser = viewer === event.UserID;
   const favorite = useFavorite(eventID, viewer, event.Favorite);
   const favoriteOnce = useOnePress();
@@ -128,7 +150,8 @@ function EventLoaded({
     if (action === 'registrants') navigation.navigate('Registrants', list);
     else if (action === 'participants') navigation.navigate('Participants', list);
     else if (action === 'pay') registration.openRoomPayment();
-    // Deleting and reporting come with the organiser's and the members' actions on the page.
+    else if (action === 'delete') actions.onDelete();
+    else if (action === 'report') actions.onReport();
   };
 
   return (
@@ -163,14 +186,15 @@ function EventLoaded({
             lottery={eventID === LOTTERY_EVENT_ID}
             onOrganiser={() => navigation.navigate('User', { userID: event.UserID })}
             onRouting={openRouting}
-          />
+          >
+            {lotteryBlock}
+          </EventContent>
         </ScrollView>
         {!organiser ? (
           <BottomBarView
             bar={bar}
-            // Asking for a re-run comes with the members' actions on the page.
             onRegister={registration.openRegister}
-            onRerun={() => undefined}
+            onRerun={actions.onRerun}
             onTicket={() => navigation.navigate('Ticket', { ticketID: event.TicketID })}
           />
         ) : null}
@@ -179,6 +203,7 @@ function EventLoaded({
         <MenuSheet rows={menuRows(event, viewer)} onClose={() => setMenuOpen(false)} onAction={onMenu} />
       ) : null}
       {registration.view}
+      {actions.layer}
     </View>
   );
 }

@@ -30,10 +30,20 @@ interface ContentProps {
   lottery: boolean;
   onOrganiser: () => void;
   onRouting: () => void;
+  /** Drawn at the foot of the column (the lottery block). */
+  children?: ReactNode;
 }
 
 /** The column over the header band: the cover, the notice, the title and the boxes of the event's kind. */
-export function EventContent({ event, coverOk, map, lottery, onOrganiser, onRouting }: ContentProps) {
+export function EventContent({
+  event,
+  coverOk,
+  map,
+  lottery,
+  onOrganiser,
+  onRouting,
+  children,
+}: ContentProps) {
   const [coverFailed, setCoverFailed] = useState(false);
   const venue = event.TypeID === VENUE_EVENT;
   const online = event.TypeID === ONLINE_EVENT;
@@ -137,6 +147,7 @@ export function EventContent({ event, coverOk, map, lottery, onOrganiser, onRout
           />
         </Box>
       ) : null}
+      {children}
     </View>
   );
 }

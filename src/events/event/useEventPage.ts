@@ -7,7 +7,8 @@ import { debugLog } from '../../service/log';
 import { getCurrentUser } from '../../service/session';
 import { NO_DATA_TEXT } from '../../ui/texts';
 import { addVisit, getEvent } from '../api';
-import type { EventDetails } from '../types';
+import { LOTTERY_EVENT_ID, type EventDetails } from '../types';
+import { useLotteryList } from './actions/useLotteryList';
 import { eventTimes } from './bottomBar';
 import { fetchCover } from './coverPicture';
 
@@ -39,14 +40,18 @@ function failureText(error: unknown): string {
   return EVENT_FAILED_TEXT;
 }
 
-/** The record, the visit (unless the organiser looks), then the cover picture. */
-async function readEvent(eventID: number, signal: AbortSignal): Promise<LoadedEvent> {
+/**
+ * The record, the visit (unless the organiser looks), then the cover picture. `onRead` is
+ * told once the record and the visit are in, before the picture is fetched.
+ */
+async function readEvent(eventID: number, signal: AbortSignal, onRead: () => void): Promise<LoadedEvent> {
   const viewer = getCurrentUser()?.id ?? 0;
   const event = await getEvent(eventID, viewer, signal);
   if (!event) throw new Error(NO_DATA_TEXT);
   const ip = GetIP();
   const { closed, held } = eventTimes(event, new Date());
   if (viewer !== event.UserID) await addVisit(eventID, event.Title, viewer, ip, signal);
+  onRead();
   const coverOk = await fetchCover(event.Path, signal);
   return { event, viewer, closed, held, coverOk };
 }
@@ -59,6 +64,12 @@ async function readEvent(eventID: number, signal: AbortSignal): Promise<LoadedEv
 export function useEventPage(eventID: number) {
   const [shown, setShown] = useState<EventShown>({ kind: 'checking' });
   const running = useRef<AbortController | null>(null);
+  // The lottery event's page also reads its codes, without waiting for them.
+  const lottery = useLotteryList();
+  const loadLottery = lottery.load;
+  const onRead = useCallback(() => {
+    if (eventID === LOTTERY_EVENT_ID) void loadLottery();
+  }, [eventID, loadLottery]);
 
   const load = useCallback(async (options?: { animate?: boolean }) => {
     running.current?.abort();
@@ -75,7 +86,7 @@ export function useEventPage(eventID: number) {
     }
     setShown((s) => (s.kind === 'page' ? s : { kind: 'loading' }));
     try {
-      const page = await readEvent(eventID, signal);
+      const page = await readEvent(eventID, signal, onRead);
       if (signal.aborted) return;
       setShown({ kind: 'page', page });
     } catch (error) {
@@ -85,7 +96,7 @@ export function useEventPage(eventID: number) {
       showAlert('خطا', text);
       setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, reloading: false } } : { kind: 'failed', text }));
     }
-  }, [eventID]);
+  }, [eventID, onRead]);
 
   useEffect(() => () => running.current?.abort(), []);
 
@@ -94,5 +105,5 @@ export function useEventPage(eventID: number) {
     setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, event: { ...s.page.event, ...changes } } } : s));
   }, []);
 
-  return { shown, load, patch };
+  return { shown, load, patch, lottery };
 }
