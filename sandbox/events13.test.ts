@@ -1,3 +1,5 @@
+import { roomPaymentPage, ticketPaymentPage } from '../src/events/api';
+import { overrideSettingsForTests } from '../src/service/settings';
 import { encryptId } from './crypto';
 import { SEED_EVENTS, SEED_SERIALS } from './seed/eventIds';
 import { startSandbox, type Sandbox } from './server';
@@ -294,6 +296,24 @@ describe('payment pages', () => {
       expect(answer.body).toContain('dir="rtl"');
     }
     expect(sandbox.state.ticketFor(E.paidOpen, SARA)).toBeUndefined();
+  });
+
+  test("the app's own addresses open both pages", async () => {
+    overrideSettingsForTests(sandbox.settings);
+    const e = sandbox.state.events.get(E.paidOpen)!;
+    const ticketUrl = ticketPaymentPage({
+      eventID: e.id,
+      viewerID: SARA,
+      eventUserID: e.organiserID,
+      title: e.title,
+      mobile: '09121234567',
+      cost: e.cost,
+    });
+    const room = sandbox.state.events.get(E.sarasOnlineRoom)!;
+    for (const url of [ticketUrl, roomPaymentPage(room.roomPrice, room.id)]) {
+      expect(url.startsWith(sandbox.origin)).toBe(true);
+      expect((await page(url.slice(sandbox.origin.length))).status).toBe(200);
+    }
   });
 
   test('the keys must come in their order', async () => {

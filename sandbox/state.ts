@@ -711,6 +711,8 @@ export class SandboxState {
     if (!this.events.delete(eventID)) return false;
     for (const t of this.ticketsOf(eventID)) this.tickets.delete(t.id);
     this.admissions = this.admissions.filter((a) => a.eventID !== eventID);
+    for (const userID of [...(this.eventSupervisors.get(eventID) ?? [])])
+      this.removeEventSupervisor(eventID, userID);
     this.eventSupervisors.delete(eventID);
     for (const set of this.eventFavourites.values()) set.delete(eventID);
     this.joinRequests = this.joinRequests.filter((r) => r.eventID !== eventID);
