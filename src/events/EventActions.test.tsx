@@ -65,9 +65,15 @@ const bodies = (name: string) => requestsTo(name).map((r) => JSON.parse(r.body) 
 const REPORTS = 'content/chances/reports';
 
 async function expectToast(text: string, color: string) {
-  await waitFor(() => expect(screen.getByTestId('toast-text').props.children).toBe(text));
+  await waitFor(() => expect(screen.queryByTestId('toast-text')?.props.children).toBe(text));
   expect(screen.getByTestId('toast-text').props.style[0].color).toBe(color);
 }
+
+/**
+ * Waits until the element is gone. (A failing toBeNull prints the element it found, which for
+ * a dialog over the page takes long enough to hold up the answers being waited for.)
+ */
+const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID) === null).toBe(true));
 
 function openMenuRow(text: string) {
   fireEvent.press(screen.getByTestId('event-menu-button'));
@@ -325,7 +331,7 @@ describe('the lottery', () => {
     fireEvent.press(row(code.TicketID));
     expect(within(screen.getByTestId('winner-confirm')).getByText(WINNER_QUESTION_TEXT)).toBeTruthy();
     pressTwice(screen.getByTestId('winner-confirm-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('winner-confirm')).toBeNull());
+    await gone('winner-confirm');
     expect(bodies('Ticket_SetAsWinner')).toEqual([expect.objectContaining({ TicketID: code.TicketID })]);
     await waitFor(() => expect(green(code.TicketID)).toBe(true));
     expect(reads()).toBe(2);
@@ -338,7 +344,7 @@ describe('the lottery', () => {
     expect(screen.queryByTestId('winner-dialog')).toBeNull();
     fireEvent.press(row(code.TicketID));
     pressTwice(screen.getByTestId('winner-show'));
-    await waitFor(() => expect(screen.queryByTestId('winner-dialog')).toBeNull());
+    await gone('winner-dialog');
     expect(bodies('Ticket_ShowUserName')).toEqual([expect.objectContaining({ TicketID: code.TicketID })]);
     expect(await within(row(code.TicketID)).findByText(`${code.Name} ${code.Family}`)).toBeTruthy();
     expect(reads()).toBe(3);
@@ -417,7 +423,7 @@ describe('the lottery', () => {
     await waitFor(() => expect(requestsTo(endpoint)).toHaveLength(1));
     await settle();
     if (outcome === ANSWERED) {
-      await waitFor(() => expect(screen.queryByTestId(dialogID)).toBeNull());
+      await gone(dialogID);
       await waitFor(() => expect(reads()).toBe(2));
     } else {
       expect(screen.getByTestId(dialogID)).toBeTruthy();
