@@ -6,7 +6,8 @@ import { useOnePress } from '../../../ui/hooks';
 import { Btn, Row, Txt } from '../../../ui/widgets';
 import { setAsWinner, showWinnerName } from '../../api';
 import type { LotteryEntry } from '../../types';
-import { ConfirmDialog, Dialog, GREY } from './ConfirmDialog';
+import { Dialog } from '../Dialog';
+import { ConfirmDialog, GREY } from './ConfirmDialog';
 
 export const SEE_RESULT_TEXT = 'مشاهده نتیجه قرعه\u200cکشی';
 export const WINNER_QUESTION_TEXT = 'آیا از اعلام این کد به عنوان برنده قرعه\u200cکشی اطمینان دارید؟';

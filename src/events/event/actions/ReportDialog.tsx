@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn, Field, Row, Toast, Txt, type ToastState } from '../../../ui/widgets';
-import { CANCEL_TEXT, Dialog, GREY } from './ConfirmDialog';
+import { Dialog } from '../Dialog';
+import { CANCEL_TEXT, GREY } from './ConfirmDialog';
 import {
   CHOOSE_REASON_TEXT,
   OTHER_REASON,

@@ -1,45 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Btn, Row, Txt } from '../../../ui/widgets';
+import { Dialog } from '../Dialog';
 import type { CollectionPrompt } from './dialogs';
 import { CANCEL_TEXT, REGISTER_QUESTION, REGISTER_TEXT } from './texts';
-
-/** A centred card over a dimmed page; touching the dimmed part closes it. */
-export function Dialog({
-  width,
-  label,
-  onClose,
-  testID,
-  children,
-  overlay,
-}: {
-  width: DimensionValue;
-  label: string;
-  onClose: () => void;
-  testID: string;
-  children: ReactNode;
-  /** Drawn over the dialog (the page's toast, which the dialog would otherwise hide). */
-  overlay?: ReactNode;
-}) {
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.shade}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID={`${testID}-outside`}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={[styles.dialog, { width }]} role="dialog" aria-label={label} testID={testID}>
-          {children}
-        </View>
-      </View>
-      {overlay}
-    </Modal>
-  );
-}
 
 /** The question before a registration for an event open to everybody. */
 export function RegisterConfirm({
@@ -144,9 +109,6 @@ export function CollectionConfirm({
 }
 
 const styles = StyleSheet.create({
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 16, borderRadius: 8, backgroundColor: '#fff', gap: 14 },
   text: { marginVertical: 6 },
   sideBySide: { gap: 10 },
   half: { flex: 1 },

@@ -7,7 +7,7 @@ import { debugLog } from '../../../service/log';
 import { Btn, Field, Row, Txt } from '../../../ui/widgets';
 import { checkCoupon } from '../../api';
 import type { EventDetails } from '../../types';
-import { Dialog } from './ConfirmDialogs';
+import { Dialog } from '../Dialog';
 import {
   CANCEL_TEXT,
   COUPON_CONFIRM_TEXT,
