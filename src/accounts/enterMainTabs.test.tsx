@@ -22,7 +22,7 @@ async function signInWithPassword() {
   await passwordStep();
   fireEvent.changeText(screen.getByTestId('password-field'), '1234');
   fireEvent.press(screen.getByTestId('sign-in-button'));
-  await waitFor(() => expect(screen.queryByTestId('sign-in-background')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('sign-in-background') === null).toBe(true));
 }
 
 async function signInWithCode() {
@@ -30,7 +30,7 @@ async function signInWithCode() {
   fireEvent.press(screen.getByText('ورود با رمز یکبار مصرف'));
   await waitFor(() => expect(fakes.sms.listeners).toHaveLength(1));
   fireEvent.changeText(screen.getByTestId('code-field'), await waitFor(() => lastCodeTo(sandbox, MEMBER)));
-  await waitFor(() => expect(screen.queryByTestId('code-field')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('code-field') === null).toBe(true));
 }
 
 async function signOutFromTheDrawer() {
@@ -101,7 +101,7 @@ const table: Row[] = [
 test.each(table)('%s replaces the whole stack by the main tabs', async (_screen, start, enter, gone) => {
   renderAccounts(start, { overMainTabs: true });
   await enter();
-  await waitFor(() => expect(screen.queryByTestId(gone)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(gone) === null).toBe(true));
   await settle();
   expect(screen.getAllByText(MAIN_TABS_MARKER, MOUNTED)).toHaveLength(1);
 });

@@ -256,7 +256,7 @@ describe('links back from the payment pages', () => {
     act(() => deliverAppLink('quillet://event/1'));
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await toastText()).toBe(PAID_TEXT);
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect(await called('Event_GetEventByID')).toHaveLength(2);
     await settle();
   });

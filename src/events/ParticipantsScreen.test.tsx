@@ -89,7 +89,7 @@ test('a typed code: empty is refused on the phone, then one request admits it, a
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect(listReads()).toHaveLength(2);
   // The door's toasts go sooner than the usual three seconds.
-  await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 2000 });
+  await waitFor(() => expect(screen.queryByTestId('toast') === null).toBe(true), { timeout: 2000 });
 
   fireEvent.press(screen.getByLabelText('افزودن شرکت کننده'));
   expect(screen.getByTestId('ticket-code').props.value).toBe('');
@@ -234,7 +234,7 @@ test.each<[FaultKind, 'alert' | 'nothing' | 'admitted']>([
   } else if (ends === 'admitted') {
     await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
   } else {
-    await waitFor(() => expect(screen.queryByTestId('add-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-dialog') === null).toBe(true));
     expect(screen.queryByTestId('toast')).toBeNull();
   }
   expect(screen.queryByTestId('loading')).toBeNull();
@@ -245,7 +245,7 @@ test.each<[FaultKind, 'alert' | 'nothing' | 'admitted']>([
     fireEvent.press(screen.getByTestId('add-dialog-outside'));
     await scan(`${EVENT}_${SEED_SERIALS.member5}`);
     await waitFor(() => expect(fakes.alerts).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     await scan(`${EVENT}_${SEED_SERIALS.member1004}`);
     await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
   }

@@ -71,7 +71,7 @@ test('the registrants with their codes; the sheet offers by supervision, and its
   expect(await screen.findByTestId('opened-User')).toBeTruthy();
   expect(JSON.parse(screen.getByTestId('opened-User-params').props.children)).toEqual({ userID: 1 });
   act(() => void backKey.press());
-  await waitFor(() => expect(screen.queryByTestId('opened-User')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('opened-User') === null).toBe(true));
   expect(screen.getByTestId('action-sheet')).toBeTruthy();
   act(() => void backKey.press());
   expect(screen.queryByTestId('action-sheet')).toBeNull();
@@ -101,8 +101,8 @@ test('choosing a supervisor posts once and reads the list again, after which the
     changes().map((r) => [r.path.split('/').pop(), JSON.parse(r.body).EventID, JSON.parse(r.body).UserID]),
   ).toEqual([['Event_AddSupervisor', EVENT, 3]]);
   await waitFor(() => expect(listReads()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 2000 });
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
+  await waitFor(() => expect(screen.queryByTestId('toast') === null).toBe(true), { timeout: 2000 });
 
   await openRow(SEED_SERIALS.member3);
   expect(sheetTitles()).toEqual([
@@ -160,7 +160,7 @@ test.each<[FaultKind, 'alert' | 'refused' | 'added']>([
   if (ends === 'alert') await waitFor(() => expect(fakes.alerts).toHaveLength(1));
   if (ends === 'refused') await expectToast(SAVE_FAILED_TEXT, ERROR_COLOR);
   if (ends === 'added') await expectToast(SUPERVISOR_ADDED_TEXT, MESSAGE_COLOR);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
   expect(screen.getByText(SEED_SERIALS.member5)).toBeTruthy();
   expect(listReads()).toHaveLength(ends === 'added' ? 2 : 1);
 });
@@ -180,6 +180,6 @@ test.each<[FaultKind, 'alert' | 'refused' | 'removed']>([
   if (ends === 'alert') await waitFor(() => expect(fakes.alerts).toHaveLength(1));
   if (ends === 'refused') await expectToast(SAVE_FAILED_TEXT, ERROR_COLOR);
   if (ends === 'removed') await expectToast(SUPERVISOR_REMOVED_TEXT, MESSAGE_COLOR);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
   expect(screen.getByText(SEED_SERIALS.member1)).toBeTruthy();
 });

@@ -165,7 +165,7 @@ describe('what the service sends for a follow', () => {
     await loaded();
     sandbox.faults.set('Event_AddFollower', { kind, times: 1, ms: 300 });
     pressTwice(screen.getByTestId('follow-button'));
-    await waitFor(() => expect(screen.queryByTestId('follow-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('follow-busy') === null).toBe(true));
     expect(screen.getByText(done ? FOLLOWING_TEXT : FOLLOW_TEXT)).toBeTruthy();
     expect(!!screen.queryByText(FOLLOW_FAILED_TEXT)).toBe(!done);
     if (done) expect(screen.queryByTestId('toast')).toBeNull();
@@ -190,7 +190,7 @@ describe('what the service sends for an unfollow', () => {
     expect(await screen.findByText(FOLLOWING_TEXT)).toBeTruthy();
     sandbox.faults.set('Event_DeleteFollower', { kind, times: 1, ms: 300 });
     pressTwice(screen.getByTestId('follow-button'));
-    await waitFor(() => expect(screen.queryByTestId('follow-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('follow-busy') === null).toBe(true));
     expect(screen.getByText(done ? FOLLOW_TEXT : FOLLOWING_TEXT)).toBeTruthy();
     expect(!!screen.queryByText(FOLLOW_FAILED_TEXT)).toBe(!done);
     expect(follows()).toHaveLength(2);

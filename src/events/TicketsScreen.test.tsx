@@ -39,7 +39,7 @@ test("Sara's tickets in the service's order; a row opens its ticket, and coming 
   });
   act(() => void backKey.press());
   await waitFor(() => expect(reads()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
   expect(rows()).toHaveLength(Object.keys(SEED_TICKETS).length);
 });
 
@@ -73,7 +73,7 @@ describe('what the service sends for the list', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     if (outcome === 'empty') expect(screen.getByText(NO_DATA_TEXT)).toBeTruthy();
     else expect(rows()).toHaveLength(Object.keys(SEED_TICKETS).length);
     expect(screen.queryByText(/object Object/)).toBeNull();

@@ -334,7 +334,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     if (typeMeanwhile) fireEvent.changeText(input(), 'چیز دیگری');
     await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat-sending') === null).toBe(true));
     expect(input().props.value).toBe(left);
     expect(toastText()).toBe(outcome === 'failed' ? SEND_FAILED_TEXT : undefined);
     expect(!!screen.queryByTestId('reply-bar')).toBe(outcome === 'failed' && !typeMeanwhile);
@@ -358,7 +358,7 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'آزمایش');
     fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat-sending') === null).toBe(true));
     await settle();
     const failed = outcome === 'failed';
     expect(input().props.value).toBe(failed ? 'آزمایش' : '');

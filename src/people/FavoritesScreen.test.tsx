@@ -111,7 +111,7 @@ describe('what the service sends for the list', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    await waitFor(() => expect(screen.queryByTestId('loading-picture')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), { timeout: 8000 });
     expect(screen.queryAllByTestId(/^favorite-\d+$/)).toHaveLength(outcome);
     if (outcome === 0) expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
     expect(screen.queryByText(/object Object/)).toBeNull();
@@ -144,7 +144,7 @@ describe('what the service sends for a removal', () => {
       return;
     }
     await waitFor(() => expect(reads()).toHaveLength(2), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId('loading-picture')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true));
     expect(screen.queryByText(REMOVE_FAILED_TEXT)).toBeNull();
   });
 });

@@ -108,7 +108,7 @@ describe('what the service sends', () => {
       expect(reads()).toHaveLength(2);
       return;
     }
-    await waitFor(() => expect(screen.queryByTestId('loading-picture')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), { timeout: 8000 });
     expect(screen.queryAllByTestId(/^follower-\d+$/)).toHaveLength(outcome);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(reads()).toHaveLength(1);

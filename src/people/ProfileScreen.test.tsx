@@ -121,7 +121,7 @@ describe('the page', () => {
     open(SARA);
     await shown();
     act(() => backKey.press());
-    await waitFor(() => expect(screen.queryByTestId('profile-picture')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-picture') === null).toBe(true));
     expect(screen.getByText(/route MainTabs/)).toBeTruthy();
   });
 });
@@ -132,7 +132,7 @@ describe('deleting', () => {
     await shown();
     fireEvent.press(screen.getByTestId('trash-5'));
     pressTwice(screen.getByText(DELETE_TEXT));
-    await waitFor(() => expect(screen.queryByTestId('proposal-5')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('proposal-5') === null).toBe(true), { timeout: 8000 });
     await shown();
     expect(await called('DeleteSuggestion')).toHaveLength(1);
     expect(await called('Event_GetProfile')).toHaveLength(2);

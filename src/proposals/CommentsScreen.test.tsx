@@ -207,8 +207,8 @@ describe('the comment dialog', () => {
 
     pressTwice(screen.getByText('ثبت'));
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('comment-dialog') === null).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect((await bodiesOf('InsertComment')).map((b) => [b.Description, b.ElementID, b.ParentID])).toEqual([
       ['پیش‌نویس', P.eleven, answered.id],
     ]);

@@ -106,7 +106,7 @@ test.each([
   open(FULL);
   await screen.findByTestId('consult-author');
   goBack();
-  await waitFor(() => expect(screen.queryByTestId('consult-author')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('consult-author') === null).toBe(true));
   expect(screen.getByTestId('opened-MainTabs')).toBeTruthy();
 });
 

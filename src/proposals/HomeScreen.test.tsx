@@ -300,7 +300,7 @@ describe('failures', () => {
     async (endpoint, kind, k) => {
       sandbox.faults.set(endpoint, { kind, ms: 300 });
       await openHome();
-      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 4000 });
       for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
       if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
       else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();

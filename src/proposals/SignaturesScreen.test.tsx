@@ -76,7 +76,7 @@ test.each([
   open();
   await screen.findByTestId('supporters-title');
   goBack();
-  await waitFor(() => expect(screen.queryByTestId('supporters-title')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('supporters-title') === null).toBe(true));
   expect(screen.getByTestId('opened-MainTabs')).toBeTruthy();
 });
 
@@ -137,7 +137,7 @@ test('a page closed before the answer drops the request and ignores whatever com
   open();
   await act(() => new Promise((r) => setTimeout(r, 50)));
   act(() => void backKey.press());
-  await waitFor(() => expect(screen.queryByTestId('loading-picture')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true));
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(screen.queryByTestId('supporters-title')).toBeNull();
   expect(fakes.log).toEqual([]);

@@ -266,7 +266,7 @@ describe('comments tab', () => {
     fireEvent.changeText(screen.getByTestId('comment-field'), 'متن من');
     fireEvent.press(screen.getByTestId('comment-send'));
     if (sent) {
-      await waitFor(() => expect(screen.queryByTestId('comment-dialog')).toBeNull(), { timeout: 8000 });
+      await waitFor(() => expect(screen.queryByTestId('comment-dialog') === null).toBe(true), { timeout: 8000 });
       // The page read afresh shows the new comment, and the loading picture is gone.
       expect(await screen.findByText('متن من', {}, { timeout: 20_000 })).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 20_000 });
