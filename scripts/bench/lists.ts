@@ -3,16 +3,21 @@
  * its first row on screen, and how many rows it keeps in the document once drawn and once
  * scrolled to its middle (a list that draws only what is seen keeps about the same number).
  *
- *   lists.chat.firstRender.10000vs100: 1.40 (median of 3; spread 1.22–1.61)
- *   lists.chat.firstRender.100: 212 ms (median of 3; spread 190–240 ms)
- *   lists.chat.mounted.10000: 14 after first render, 16 at the middle
+ *   lists.chat.firstRender.10000vs100: 4.02 (median of 3; spread 3.02–4.34)
+ *   lists.chat.firstRender.100: 69 ms (median of 3; spread 53–73 ms)
+ *   lists.chat.answer.10000: 2.42 MB (2537374 bytes), in 125 ms (…); the first row 107 ms (…) after it
+ *   lists.chat.mounted.10000: 24 after first render, 25 at the middle (1 in the first frame drawn)
+ *
+ * `answer` splits the time: when the rows' answer had arrived (the sandbox's own work and
+ * the transfer) and what the app took from there to the first row.
  *
  * Home is where the app's start leads, so its time runs from the first frame in which the
  * home screen is there (its lists load from then on); the time from the page's navigation,
  * splash included, is given beside it. The others are opened on a started app: the
- * conversation and the participants by route, the conversation list by pressing its tab. Every run has a fresh
- * browser context (nothing stored from an earlier run) and a freshly filled sandbox, and
- * the two sizes take turns, so that a busy moment of the machine weighs on both.
+ * conversation and the participants by route, the conversation list by pressing its tab.
+ * Every run has a fresh browser context (nothing stored from an earlier run) and a freshly
+ * filled sandbox, and the two sizes take turns, so that a busy moment of the machine weighs
+ * on both. Rows are counted in round one only.
  */
 import type { Browser, Page } from 'playwright-core';
 
