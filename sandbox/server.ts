@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { readSettings, type Settings } from '../settings.config';
+import { fillList, isBulkList, MAX_BULK_ROWS } from './bulk';
 import { FaultTable, isFaultKind, scrambleTypes, stripMembers, type Fault } from './faults';
 import { errorPage, json, type Ctx, type Reply, type Request } from './http';
 import { createMainService, MAIN_PREFIX } from './main/index';
@@ -275,6 +276,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (!ctx.state.setUnread(Number(userID), Number(count)))
           return json({ error: 'no such member' }, 404);
         return json({ result: 1 });
+      }
+      case 'POST bulk': {
+        const { list, rows } = body();
+        if (
+          !isBulkList(list) ||
+          !Number.isInteger(rows) ||
+          (rows as number) < 0 ||
+          (rows as number) > MAX_BULK_ROWS
+        ) {
+          return json(
+            { error: `a known list and a whole number of rows up to ${MAX_BULK_ROWS} are needed` },
+            400,
+          );
+        }
+        return json(fillList(ctx.state, ctx.origin, list, rows as number));
       }
       default:
         return json({ error: 'no such sandbox operation' }, 404);

@@ -480,6 +480,24 @@ export class SandboxState {
     return this.commentsByProposal.get(proposalID) ?? [];
   }
 
+  /**
+   * Puts these proposals and consultation requests in place of all there were, with their
+   * comments, supports and favourites gone (a load test fills the home lists this way).
+   */
+  replaceHomeRows(proposals: readonly Proposal[], consults: readonly Consult[]): void {
+    this.proposals = new Map();
+    this.consults = new Map();
+    this.comments = new Map();
+    this.commentsByProposal = new Map();
+    this.supports = new Map();
+    this.favourites = new Map();
+    for (const p of proposals) this.putProposal({ ...p, supporters: [...p.supporters] });
+    for (const c of consults) this.consults.set(c.id, { ...c });
+    this.proposalOrder = null;
+    this.consultOrder = null;
+    this.nextRowId = 1;
+  }
+
   /** Every proposal, newest first (kept until the next proposal is added). */
   proposalsNewestFirst(): readonly Proposal[] {
     return (this.proposalOrder ??= newestFirst(this.proposals.values()));

@@ -204,7 +204,7 @@ const NOT_SARAS: Line[] = [
 ];
 
 /** What the long conversation says, in turn. */
-const CHATTER = [
+export const CHATTER = [
   'سلام، خوبی؟',
   'ممنون، تو چطوری؟',
   'جلسه امروز رو دیدی؟',
