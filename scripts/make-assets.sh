@@ -150,12 +150,13 @@ png -size 640x560 xc:none \
   -resize 320x280 "PNG32:$IMG/selection.png"
 
 # ---------------------------------------------------------------- splash video
-# The mark fading in on navy, held, 2.5 s at 480x854, H.264 yuv420p, no audio.
+# The mark fading in quickly on navy and held briefly: 1 s at 480x854, H.264 baseline
+# yuv420p, moov atom first, no audio. The launch waits for it, so it stays short.
 mark 220 "$WORK/splash-mark.png"
 ffmpeg -loglevel error -y \
-  -f lavfi -i "color=c=$NAVY:s=480x854:r=24:d=2.5" \
-  -loop 1 -t 2.5 -i "$WORK/splash-mark.png" \
-  -filter_complex "[1:v]format=rgba,fade=in:st=0.2:d=1.0:alpha=1[m];[0:v][m]overlay=(W-w)/2:(H-h)/2-40:shortest=1,format=yuv420p[v]" \
+  -f lavfi -i "color=c=$NAVY:s=480x854:r=24:d=1.0" \
+  -loop 1 -t 1.0 -i "$WORK/splash-mark.png" \
+  -filter_complex "[1:v]format=rgba,fade=in:st=0:d=0.4:alpha=1[m];[0:v][m]overlay=(W-w)/2:(H-h)/2-40:shortest=1,format=yuv420p[v]" \
   -map "[v]" -an -c:v libx264 -profile:v baseline -level 3.0 -preset veryslow -crf 30 -tune stillimage \
   -movflags +faststart "$VID/splash.mp4"
 

@@ -1,10 +1,10 @@
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchUnreadCount } from './messaging/api';
-import { useAppFonts } from './ui/fonts';
+import { FontsProvider } from './ui/fonts';
 import { useBrowserBack } from './navigation/browserBack';
 import { RootStack } from './navigation/RootStack';
 import { installTestEntrance } from './navigation/testEntrance';
@@ -25,7 +25,6 @@ const navigationRef = createNavigationContainerRef();
 installTestEntrance(navigationRef);
 
 export default function App() {
-  const fontsReady = useAppFonts();
   useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -33,15 +32,14 @@ export default function App() {
         <SafeAreaProvider>
           <StatusBarStrip />
           <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
-            {fontsReady ? (
+            {/* The launch screen plays the splash while the fonts load, and leaves once the text faces are in. */}
+            <FontsProvider>
               <ErrorBoundary>
                 <NavigationContainer ref={navigationRef} theme={theme}>
                   <RootStack />
                 </NavigationContainer>
               </ErrorBoundary>
-            ) : (
-              <View style={styles.fill} />
-            )}
+            </FontsProvider>
           </SafeAreaView>
         </SafeAreaProvider>
       </UnreadProvider>

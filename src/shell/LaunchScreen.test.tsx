@@ -4,6 +4,25 @@ import { backKey, fakes, splashControl } from '../platform/testing';
 import { getCurrentUser, USER_INFO_KEY } from '../service/session';
 import { pressTwice, renderApp, requestLog, saveSignIn, screen, sandboxForTests, waitFor } from '../testing/app';
 
+// The text faces can be held back (and then let in or failed) to see what waits for them;
+// icon sets and everything else load as they would.
+const mockFonts = { hold: false, pending: [] as { resolve: () => void; reject: (e: Error) => void }[] };
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    loadAsync: (fonts: unknown, ...rest: unknown[]) =>
+      mockFonts.hold && typeof fonts === 'object' && fonts !== null && 'Vazir' in fonts
+        ? new Promise<void>((resolve, reject) => mockFonts.pending.push({ resolve, reject }))
+        : actual.loadAsync(fonts, ...rest),
+  };
+});
+
+beforeEach(() => {
+  mockFonts.hold = false;
+  mockFonts.pending = [];
+});
+
 const sandbox = sandboxForTests();
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
@@ -112,6 +131,32 @@ test('the decision waits for the splash to end', async () => {
   expect((await requestLog(sandbox)).some((r) => r.path.includes('GetAppSettings'))).toBe(false);
   act(() => splashControl.end());
   expect(await screen.findByText(SIGN_IN_LABEL)).toBeTruthy();
+});
+
+test.each([
+  ['the sign-in screen, once the text faces are in', true, 'in', SIGN_IN_LABEL],
+  ['the sign-in screen, when the text faces fail to load', true, 'failed', SIGN_IN_LABEL],
+  ['the offline view, once the text faces are in', false, 'in', 'خطا در اتصال به اینترنت!'],
+])('the launch waits for the fonts: %s', async (_name, online, outcome, expected) => {
+  mockFonts.hold = true;
+  fakes.network.online = online;
+  renderApp();
+  // Everything else is done: the connection is known and, online, the settings have come.
+  await waitFor(() => expect(fakes.network.asked).toBeGreaterThan(0));
+  if (online) {
+    await waitFor(async () =>
+      expect((await requestLog(sandbox)).some((r) => r.path.includes('GetAppSettings'))).toBe(true),
+    );
+  }
+  await act(() => new Promise((r) => setTimeout(r, 200)));
+  expect(screen.queryByText(expected) === null).toBe(true);
+  expect(mockFonts.pending).toHaveLength(1);
+  act(() => {
+    const font = mockFonts.pending[0];
+    if (outcome === 'in') font.resolve();
+    else font.reject(new Error('font file unreadable'));
+  });
+  expect(await screen.findByText(expected)).toBeTruthy();
 });
 
 describe('update prompt', () => {

@@ -14,6 +14,7 @@ import { settings } from '../service/settings';
 import { getAppSettings } from './api';
 import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
+import { useTextFontsReady } from '../ui/fonts';
 import { useBackKey, useOnePress } from '../ui/hooks';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
 import { RETRY_TEXT } from '../ui/texts';
@@ -89,6 +90,8 @@ const SETTINGS_FAILED = 'دریافت تنظیمات برنامه انجام ن�
  */
 export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   const [state, dispatch] = useReducer(reducer, initial);
+  // The splash has no text; whatever this screen or the next one writes waits for the faces.
+  const fontsReady = useTextFontsReady();
   const once = useOnePress();
   const decided = useRef(false);
   const alive = useRef(true);
@@ -162,15 +165,17 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     void loadSettings();
   }, [loadSettings]);
 
-  // The decision: once, as soon as splash, restore and settings are done and no dialog is open.
+  // The decision: once, as soon as fonts, splash, restore and settings are done and no dialog is open.
   useEffect(() => {
-    if (decided.current) return;
+    if (decided.current || !fontsReady) return;
     if (!state.splashDone || state.member === undefined || !state.appSettings || state.dialogOpen) return;
     decided.current = true;
     go(navigation, decide(settings.AppVersion, state.appSettings, state.member));
-  }, [state, navigation]);
+  }, [state, navigation, fontsReady]);
 
-  if (state.connection === 'unknown') return <View style={styles.blank} />;
+  if (state.connection === 'unknown' || (state.connection === 'offline' && !fontsReady)) {
+    return <View style={styles.blank} />;
+  }
   if (state.connection === 'offline') {
     return (
       <View style={styles.offline}>
@@ -180,7 +185,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     );
   }
 
-  const failure = state.restoreFailed || state.settingsFailed;
+  const failure = fontsReady ? state.restoreFailed || state.settingsFailed : '';
   const s = state.appSettings;
   // The splash stays mounted (it plays once) while a failure is shown over it.
   return (
@@ -217,7 +222,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
           </View>
         </View>
       ) : null}
-      {s && state.dialogOpen && !failure ? (
+      {s && state.dialogOpen && !failure && fontsReady ? (
         <MessageDialog settings={s} onEnter={() => dispatch({ type: 'closeDialog' })} />
       ) : null}
     </View>

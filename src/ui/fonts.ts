@@ -1,7 +1,11 @@
-import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
 
-const FONTS = {
+import { debugLog } from '../service/log';
+
+/** The faces every text is drawn in. */
+const TEXT_FONTS = {
   Vazir: require('../assets/fonts/Vazir-Regular.ttf'),
   'Vazir-M': require('../assets/fonts/Vazir-Medium.ttf'),
   'Vazir-B': require('../assets/fonts/Vazir-Bold.ttf'),
@@ -9,18 +13,43 @@ const FONTS = {
   // The chat box asks for this face by name; its own files are not ours to ship, so the name
   // is served by Vazir's regular face.
   IRANSans: require('../assets/fonts/Vazir-Regular.ttf'),
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
-  ...MaterialIcons.font,
-  ...AntDesign.font,
-  ...FontAwesome.font,
 };
 
 /**
- * Loads the app's typefaces and icon fonts. Becomes true once they are in, and also when loading
- * fails, so the app still starts (with the system font) instead of waiting forever.
+ * Icon sets the first screens draw (sign-in; Home with its header, tab bar and drawer), loaded
+ * while the splash plays so that their icons are there with the screen. Every other set loads
+ * by itself the first time one of its icons is drawn (@expo/vector-icons does that), so no one
+ * waits for fonts a screen may never show.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONTS);
-  return loaded || !!error;
+const FIRST_SCREEN_ICONS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+// Without a provider (a screen drawn on its own) there is nothing to wait for.
+const TextFontsReady = createContext(true);
+
+/**
+ * Starts loading the fonts as soon as the app is drawn. Screens below learn through
+ * useTextFontsReady() when the text faces are in; that is also true when they failed, so the
+ * app still starts (with the system font) instead of waiting forever.
+ */
+export function FontsProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    Font.loadAsync(TEXT_FONTS)
+      .catch((error: unknown) => debugLog('text fonts not loaded:', error))
+      .finally(() => {
+        if (alive) setReady(true);
+      });
+    // Nobody waits for these: an icon whose set is not in yet loads it when drawn.
+    Font.loadAsync(FIRST_SCREEN_ICONS).catch((error: unknown) => debugLog('icon fonts not preloaded:', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return createElement(TextFontsReady.Provider, { value: ready }, children);
+}
+
+/** True once the text faces are in (or failed to load). */
+export function useTextFontsReady(): boolean {
+  return useContext(TextFontsReady);
 }
