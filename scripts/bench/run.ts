@@ -33,7 +33,7 @@ function loadPart(name: string): BenchPart {
 async function ensureWebBuild(): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildWeb } = require('../build-web') as {
-    buildWeb: (o: { out: string; origin: string; env: Record<string, string> }) => Promise<number>;
+    buildWeb: (o: { out: string; origin: string; env: Record<string, string>; output: number }) => Promise<number>;
   };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { readBuiltSettings } = require('../web-bundle') as { readBuiltSettings: (dir: string) => Record<string, string> };
@@ -51,7 +51,8 @@ async function ensureWebBuild(): Promise<void> {
   }
   const started = Date.now();
   log(`building the web app into ${OUT}/ …`);
-  const code = await buildWeb({ out: OUT, origin: ORIGIN, env: { QUILLET_TestEntrances: 'on' } });
+  // Expo's build log goes to stderr with the progress, so stdout holds only the figures.
+  const code = await buildWeb({ out: OUT, origin: ORIGIN, env: { QUILLET_TestEntrances: 'on' }, output: 2 });
   if (code !== 0) throw new Error('the web build failed');
   log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
