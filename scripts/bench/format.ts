@@ -11,7 +11,15 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ROOT, formatRatio, pairedRatios, summarize, type BenchPart, type Figure, type Summary } from './common';
+import {
+  ROOT,
+  formatRatio,
+  pairedRatios,
+  summarize,
+  type BenchPart,
+  type Figure,
+  type Summary,
+} from './common';
 import type { Contender, WorkerResult } from './format/worker';
 
 const ZONE = 'Asia/Tehran';
@@ -56,7 +64,8 @@ function formatNs(s: Summary): string {
 export const measure: BenchPart = async (ctx) => {
   const result = await runWorker(ctx.log);
   const { samples, differs, texts } = result;
-  const ratio = (ours: Contender, theirs: Contender) => formatRatio(summarize(pairedRatios(samples[ours], samples[theirs])));
+  const ratio = (ours: Contender, theirs: Contender) =>
+    formatRatio(summarize(pairedRatios(samples[ours], samples[theirs])));
   const perCall = (who: Contender) => formatNs(summarize(samples[who]));
   const differ = (d: { count: number; of: number; inGaps?: number; example?: string }) =>
     `${d.count} of ${d.of}` +

@@ -27,7 +27,10 @@ export interface WorkerResult {
   /** Nanoseconds per call, one sample per round. */
   samples: Record<Contender, number[]>;
   /** Texts (or ids) whose result differs from ours, and how many of those lie in a gap. */
-  differs: Record<'jalaali' | 'moment' | 'intl', { count: number; of: number; inGaps: number; example?: string }> & {
+  differs: Record<
+    'jalaali' | 'moment' | 'intl',
+    { count: number; of: number; inGaps: number; example?: string }
+  > & {
     nodeCrypto: { count: number; of: number };
   };
 }
@@ -178,7 +181,13 @@ function nsPerCall<T>(fn: (x: T) => string, inputs: T[], count: number): number 
   return elapsed / count;
 }
 
-function compare(ours: string[], theirs: (text: string) => string, texts: string[], gapTexts: Set<string>, count: number) {
+function compare(
+  ours: string[],
+  theirs: (text: string) => string,
+  texts: string[],
+  gapTexts: Set<string>,
+  count: number,
+) {
   let differ = 0;
   let inGaps = 0;
   let example: string | undefined;
@@ -222,7 +231,10 @@ function main(): void {
     { name: 'encrypt', run: () => nsPerCall(Encrypt, ids, ids.length) },
     { name: 'nodeCrypto', run: () => nsPerCall(nodeCrypto, ids, ids.length) },
   ];
-  const samples = Object.fromEntries(runs.map((r) => [r.name, [] as number[]])) as Record<Contender, number[]>;
+  const samples = Object.fromEntries(runs.map((r) => [r.name, [] as number[]])) as Record<
+    Contender,
+    number[]
+  >;
   for (let round = 0; round < ROUNDS; round++) {
     // Interleaved, and in a rotated order each round, so that neither a busy moment of the
     // machine nor the garbage one contender leaves behind lands on the same one every time.
