@@ -119,34 +119,54 @@ function readIso(text: string): Reading {
 }
 
 function readUs(text: string): Fields | null {
-  const m = US_RE.exec(text);
-  return m ? usFields(m) : null;
+  return US_RE.test(text) ? usFields(text) : null;
 }
 
-function usFields(m: RegExpExecArray): Fields | null {
-  let hour = m[4] === undefined ? 0 : digitsValue(m[4]);
-  const meridiem = m[7];
-  if (meridiem !== undefined) {
-    if (hour < 1 || hour > 12) return null;
-    const pm = (meridiem.charCodeAt(0) | 0x20) === 0x70; // "P" or "p"
-    hour = (hour % 12) + (pm ? 12 : 0);
+/**
+ * The fields of a text US_RE accepts. Its runs of digits are, in order, the month, day,
+ * year, hour, minute and second (the last three may be missing), and a letter A or P can only
+ * be the meridiem; reading them in one pass is quicker than taking the regex's groups.
+ */
+function usFields(text: string): Fields | null {
+  let year = 0;
+  let month = 0;
+  let day = 0;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let runs = 0;
+  let value = -1; // the run being read; -1 between runs
+  let meridiem = 0; // 0 none, 1 AM, 2 PM
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 0;
+    if (c >= 0x30 && c <= 0x39) {
+      value = (value < 0 ? 0 : value * 10) + c - 0x30;
+      continue;
+    }
+    if (value >= 0) {
+      if (runs === 0) month = value;
+      else if (runs === 1) day = value;
+      else if (runs === 2) year = value;
+      else if (runs === 3) hour = value;
+      else if (runs === 4) minute = value;
+      else second = value;
+      runs++;
+      value = -1;
+    }
+    if (c === 0x41 || c === 0x61) meridiem = 1;
+    else if (c === 0x50 || c === 0x70) meridiem = 2;
   }
-  const f: Fields = {
-    year: digitsValue(m[3]),
-    month: digitsValue(m[1]),
-    day: digitsValue(m[2]),
-    hour,
-    minute: m[5] === undefined ? 0 : digitsValue(m[5]),
-    second: m[6] === undefined ? 0 : digitsValue(m[6]),
-    ms: 0,
-  };
+  if (meridiem !== 0) {
+    if (hour < 1 || hour > 12) return null;
+    hour = (hour % 12) + (meridiem === 2 ? 12 : 0);
+  }
+  const f: Fields = { year, month, day, hour, minute, second, ms: 0 };
   return fieldsInRange(f) ? f : null;
 }
 
 function readText(value: string): Reading {
   // The service's own texts match as they come (no "T", no Persian digit to clean).
-  const m = US_RE.exec(value);
-  if (m) return usFields(m);
+  if (US_RE.test(value)) return usFields(value);
   const text = ToEnDigit(value);
   return text.includes('T') ? readIso(text) : readUs(text);
 }

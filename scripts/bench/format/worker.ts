@@ -14,7 +14,7 @@ import { settings } from '../../../src/service/settings';
 
 const ZONE = 'Asia/Tehran';
 const TEXTS = 100_000;
-const ROUNDS = 9;
+const ROUNDS = 11;
 /** moment-jalaali and Intl take microseconds a call: they are timed over the first texts only. */
 const MOMENT_TEXTS = 2_000;
 const INTL_TEXTS = 10_000;
