@@ -1,5 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 
+import { toJalaali } from 'jalaali-js';
+
 import {
   Encrypt,
   GetDateFa,
@@ -126,6 +128,79 @@ describe.each([
     expect(ToDate(input).getTime()).toBe(expected());
   });
 });
+
+// The readers take a text's fields as they are on local days without an offset change.
+// Checked here against the plain reading through a Date (the fields set on a local Date and
+// read back), which handles every day. The zones run one after another over the same eleven
+// years, few enough days for the readers to still know them when the next zone comes, so each
+// zone also meets what the one before it learned: UTC and London agree at midnight on London's
+// change days, and only the rest of those days tells them apart.
+describe.each(['UTC', 'Europe/London', 'Asia/Tehran', 'America/New_York'])(
+  'the readers agree with reading through a Date in %s',
+  (zone) => {
+    useTimeZone(zone);
+
+    /** The local fields a Date shows after it is given these wall-clock fields. */
+    function throughDate(y: number, m: number, d: number, h: number, mi: number, s: number) {
+      const date = new Date(2000, 0, 1, h, mi, s);
+      date.setFullYear(y, m - 1, d);
+      date.setHours(h, mi, s);
+      return date;
+    }
+
+    test('on every day of 2015-2025, and at three minutes of every hour of the days with an offset change', () => {
+      const monthName = new Intl.DateTimeFormat('fa-u-ca-persian-nu-latn', { month: 'long' });
+      const persianDigits = (t: string) => t.replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
+      const mismatches: string[] = [];
+      let changeDays = 0;
+      let movedTimes = 0;
+      let n = 0;
+
+      const check = (y: number, m: number, d: number, h: number, mi: number, s: number) => {
+        n++;
+        const date = throughDate(y, m, d, h, mi, s);
+        if (date.getHours() !== h || date.getDate() !== d) movedTimes++;
+        const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+        const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+        const dayMonth = `${jd} ${monthName.format(date)}`;
+        const want = {
+          GetDateFa: `${jy}/${pad(jm)}/${pad(jd)}`,
+          GetDateTimeFa: `${jy}/${pad(jm)}/${pad(jd)} ساعت ${time}`,
+          GetFullDateTimeFa: `${dayMonth} ${jy} ساعت ${time}`,
+          GetDayMonth: dayMonth,
+          GetTimeFa: time,
+        };
+        // The forms the service and members send, varied so every branch of the reading runs.
+        const meridiem = n % 5 === 0 ? (h < 12 ? 'am' : 'pm') : h < 12 ? 'AM' : 'PM';
+        const clock = n % 4 === 0 ? `${h}:${pad(mi)}` : `${h % 12 || 12}:${pad(mi)}:${pad(s)} ${meridiem}`;
+        const us = `${m}/${d}/${y} ${clock}`;
+        const iso = `${y}-${pad(m)}-${pad(d)}T${pad(h)}:${pad(mi)}${n % 3 === 0 ? '' : `:${pad(s)}.250`}`;
+        for (const input of [us, iso, persianDigits(n % 2 ? us : iso)]) {
+          for (const name of Object.keys(want) as (keyof typeof want)[]) {
+            const got = dateFns[name](input);
+            if (got !== want[name]) mismatches.push(`${name}(${input}): got "${got}", want "${want[name]}"`);
+          }
+        }
+      };
+
+      for (let i = 0; ; i++) {
+        const day = new Date(Date.UTC(2015, 0, 1 + i));
+        const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+        if (y > 2025) break;
+        check(y, m, d, i % 24, (i * 7) % 60, (i * 13) % 60);
+        const dayLength =
+          throughDate(y, m, d + 1, 0, 0, 0).getTime() - throughDate(y, m, d, 0, 0, 0).getTime();
+        if (dayLength === 86_400_000) continue;
+        changeDays++;
+        for (let h = 0; h < 24; h++) for (const mi of [0, 30, 59]) check(y, m, d, h, mi, 30);
+      }
+
+      expect(mismatches.slice(0, 20)).toEqual([]);
+      // The zone switch took effect: the zones with daylight saving met their gaps.
+      expect(changeDays > 0 && movedTimes > 0).toBe(zone !== 'UTC');
+    });
+  },
+);
 
 describe('unreadable date values', () => {
   const unreadable: unknown[] = [
