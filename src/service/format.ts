@@ -283,16 +283,32 @@ const pad2 = (n: number): string => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 type Parts = { jy: number; jm: number; jd: number; hour: number; minute: number };
 
+// The Jalali date of a Gregorian day depends on nothing else (not on the zone), so each day's
+// conversion is kept in a slot of its own, as the days above are: lists show many dates of
+// the same few days.
+const jalaliDay = new Int32Array(DAY_SLOTS).fill(-1);
+const jalaliYear = new Int32Array(DAY_SLOTS);
+const jalaliMonth = new Int32Array(DAY_SLOTS);
+const jalaliDate = new Int32Array(DAY_SLOTS);
+
 /** The local Jalali date and time of day of a value, or null when it cannot be read. */
 function jalaliParts(value: unknown): Parts | null {
   const c = localClock(value);
   if (c === null) return null;
-  try {
-    const { jy, jm, jd } = toJalaali(c.year, c.month, c.day);
-    return { jy, jm, jd, hour: c.hour, minute: c.minute };
-  } catch {
-    return null; // outside the years the calendar conversion knows
+  const slot = dayNumber(c.year, c.month, c.day) & (DAY_SLOTS - 1);
+  const key = dayKey(c.year, c.month, c.day);
+  if (jalaliDay[slot] !== key) {
+    try {
+      const { jy, jm, jd } = toJalaali(c.year, c.month, c.day);
+      jalaliDay[slot] = key;
+      jalaliYear[slot] = jy;
+      jalaliMonth[slot] = jm;
+      jalaliDate[slot] = jd;
+    } catch {
+      return null; // outside the years the calendar conversion knows
+    }
   }
+  return { jy: jalaliYear[slot], jm: jalaliMonth[slot], jd: jalaliDate[slot], hour: c.hour, minute: c.minute };
 }
 
 const yearText = (jy: number): string => (jy >= 1000 || jy < 0 ? String(jy) : String(jy).padStart(4, '0'));
