@@ -50,7 +50,7 @@ function layerZones({ testing }) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'scripts/bench/baseline/.expo/*', 'web-build/*', 'android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

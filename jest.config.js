@@ -6,6 +6,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // The benchmark's baseline is an app of its own (its own package.json) and its builds land in
+  // dist-bench/: neither belongs in the test run's module map.
+  modulePathIgnorePatterns: ['<rootDir>/scripts/bench/baseline/', '<rootDir>/dist-bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|jalaali-js))',
   ],
