@@ -2,12 +2,13 @@
  * requests: what every browser journey asks of the operator. The journeys run with the
  * harness's request recorder on (QUILLET_REQUEST_LOG); each journey's line says how many
  * requests it made, how many of them were distinct, and which were duplicates (the rule is
- * in ./requests/analyse.ts: the same request again within a second).
+ * in ./requests/analyse.ts: the same request again within a second, with no step of the
+ * journey in between).
  *
  *   requests.journeys: 77 recorded, 77 passed
- *   requests.total: 3013 made (1500 service calls, 1513 pages, pictures and fonts), 2508 distinct …
+ *   requests.total: 2865 made (727 service calls, 2138 pages, pictures and fonts), 2508 distinct …
  *   requests.duplicates.serviceCalls: 0 in 0 journeys
- *   requests.duplicates.pagesAndPictures: 162 in 27 journeys
+ *   requests.duplicates.pagesAndPictures: 46 in 18 journeys
  *   requests.event.a-held-event-offers-a-re-run-even-to-a-registered-member: 43 made, 41 distinct,
  *     duplicates: /Interface/Images/Events/#.jpg ×3
  *

@@ -3,12 +3,17 @@
  * e2e/harness.ts): per journey the requests made, the distinct ones, and the duplicates.
  *
  * A duplicate is the same request (method, address with its query, and body) started again
- * within DUPLICATE_WINDOW_MS of the previous copy. One screen's load starts all its requests
- * within a few milliseconds of each other; a reload the member asked for (a focus, a
- * pull-to-refresh, a search cleared) comes after the journey's next step, which takes
- * longer than that in every journey (a click waits for the screen to settle). So a read
- * repeated on every focus stays out, and two identical reads of one load, or one press sent
- * twice, count.
+ * within DUPLICATE_WINDOW_MS of the previous copy with no step of the journey in between (a
+ * press, a key, typed text, a step back, a page load; the harness notes their times). One
+ * screen's load starts its requests within a few milliseconds of each other, so two
+ * identical reads of one load count, however the app came to make them; a read made again on
+ * the next focus, after a pull or a cleared search follows a step and does not, even when the
+ * journey took that step at once. Two presses of one button are two steps too: one press,
+ * one request is for the screen tests, which press every sending control twice.
+ *
+ * Pages, pictures and fonts of the operator count as requests like the service calls, but the
+ * figures keep their duplicates apart: the browser asks for a picture again whenever it is
+ * drawn anew, as the sandbox answers everything with Cache-Control: no-cache.
  */
 import type { Figure } from '../common';
 
