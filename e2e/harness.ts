@@ -17,7 +17,10 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { MAIN_PREFIX } from '../sandbox/main/frame';
+import { page as operatorPage } from '../sandbox/pages/index';
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server';
+import { TOKEN_PREFIX } from '../sandbox/token/frame';
 import type { UserRecord } from '../src/service/session';
 import { findBrowser } from './browser';
 
@@ -26,7 +29,8 @@ export const E2E_PORT = Number(process.env.QUILLET_E2E_PORT) || 8097;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 const ROOT = path.resolve(__dirname, '..');
-export const WEB_ROOT = path.join(ROOT, 'dist-e2e');
+/** The web build the sandbox serves; QUILLET_E2E_WEB_ROOT names another one, made for E2E_PORT. */
+export const WEB_ROOT = path.resolve(ROOT, process.env.QUILLET_E2E_WEB_ROOT || 'dist-e2e');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** The key under which the web build keeps the saved sign-in (JSON text of the member). */
@@ -186,6 +190,9 @@ export function journey(
     await resetSandbox();
     const collected = { pageErrors: [] as Error[], consoleErrors: [] as string[], blocked: [] as string[] };
     const context = await newPhoneContext(browser, collected);
+    const actions: number[] = [];
+    if (REQUEST_LOG) await watchActions(context, actions);
+    let passed = false;
     try {
       const page = await context.newPage();
       page.on('pageerror', (err) => collected.pageErrors.push(err));
@@ -199,10 +206,100 @@ export function journey(
         else await page.goto(ORIGIN + (options.path ?? '/'));
         await fn(ctx);
       });
+      passed = true;
     } finally {
       await context.close();
+      if (REQUEST_LOG) recordRequests(REQUEST_LOG, name, sandbox, actions, passed);
     }
   });
+}
+
+// ---------------------------------------------------------------------------------------
+// Recording the page's requests (opt-in: npm run bench counts them)
+
+/**
+ * With QUILLET_REQUEST_LOG naming a file, every journey appends one JSON line to it when it
+ * ends, passed or not: `{ file, journey, ok, requests: [{ method, path, body, at }], actions }`:
+ * the requests the page made, oldest first (`path` with its query, as sent), and the times of
+ * the journey's steps (a press, a key, a typed text, a step back in history, a page loaded),
+ * which tell one screen's load from the next. Left out of the requests: the web build's own
+ * files (index.html standing in for the app's addresses included) and whatever this process
+ * sent itself (Node's fetch says `user-agent: node`; the page's requests carry the browser's).
+ * The admin routes never reach the log. Without the variable nothing is watched or written.
+ */
+const REQUEST_LOG = process.env.QUILLET_REQUEST_LOG || '';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body: string;
+  at: string;
+}
+
+function fromThePage(r: LoggedRequest): boolean {
+  return /^Mozilla\//.test(r.headers['user-agent'] ?? '');
+}
+
+/**
+ * Whether the sandbox answered this from the web build: a GET for no service and no page of
+ * the operator, naming a file of the build or loading a page (index.html stands in for every
+ * address the app draws itself).
+ */
+function fromTheBuild(r: LoggedRequest, sandbox: Sandbox): boolean {
+  if (r.method !== 'GET' && r.method !== 'HEAD') return false;
+  if (r.path.startsWith(MAIN_PREFIX) || r.path.startsWith(TOKEN_PREFIX)) return false;
+  const query = new URLSearchParams(r.query);
+  const asked = { ...r, query, search: query.size > 0 ? `?${query}` : '' };
+  const ctx = { state: sandbox.state, settings: sandbox.settings, origin: sandbox.origin };
+  if (operatorPage(asked, ctx)) return false;
+  if (r.headers['sec-fetch-dest'] === 'document') return true;
+  try {
+    const file = path.resolve(WEB_ROOT, `.${path.posix.normalize(decodeURIComponent(r.path))}`);
+    return file.startsWith(WEB_ROOT + path.sep) && fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** What the page asked of the sandbox: not the web build's own files, nor this process's requests. */
+function pageRequests(log: readonly LoggedRequest[], sandbox: Sandbox): RecordedRequest[] {
+  return log
+    .filter((r) => fromThePage(r) && !fromTheBuild(r, sandbox))
+    .map((r) => ({ method: r.method, path: addressOf(r), body: r.body, at: r.at }));
+}
+
+/** Notes the time of every step the journey takes in any page or frame of the context. */
+async function watchActions(context: BrowserContext, actions: number[]): Promise<void> {
+  await context.exposeBinding('__quilletStep', () => {
+    actions.push(Date.now());
+  });
+  // Given as text: tsx would wrap a function's inner names in a helper the page lacks.
+  await context.addInitScript({
+    content: `for (const type of ['pointerdown', 'keydown', 'input', 'popstate'])
+      addEventListener(type, () => globalThis.__quilletStep?.(), { capture: true, passive: true });`,
+  });
+  context.on('page', (p) =>
+    p.on('framenavigated', (frame) => {
+      if (frame === p.mainFrame()) actions.push(Date.now());
+    }),
+  );
+}
+
+function recordRequests(
+  file: string,
+  journeyName: string,
+  sandbox: Sandbox,
+  actions: readonly number[],
+  ok: boolean,
+): void {
+  const line = {
+    file: path.basename(process.argv[1] ?? '', '.test.ts'),
+    journey: journeyName,
+    ok,
+    requests: pageRequests(sandbox.requests, sandbox),
+    actions: actions.map((t) => new Date(t).toISOString()),
+  };
+  fs.appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 // ---------------------------------------------------------------------------------------
