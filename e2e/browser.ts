@@ -335,3 +335,31 @@ export async function findBrowser(options: FindOptions = {}): Promise<FoundBrows
       'Run npm ci, install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
 }
+
+/** How every headless run is started (the journeys, the benchmarks). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // The app only ever talks to the sandbox: no name is resolved, so nothing leaves the machine.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+/** The phone-sized viewport the journeys and the benchmarks use. */
+export const PHONE = { width: 412, height: 915 };
+
+/** A phone-sized context: Persian locale, Tehran's clock, touch. */
+export function phoneContextOptions() {
+  return {
+    viewport: PHONE,
+    screen: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  } as const;
+}

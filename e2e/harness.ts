@@ -22,7 +22,7 @@ import { page as operatorPage } from '../sandbox/pages/index';
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server';
 import { TOKEN_PREFIX } from '../sandbox/token/frame';
 import type { UserRecord } from '../src/service/session';
-import { findBrowser } from './browser';
+import { CHROMIUM_ARGS, findBrowser, PHONE, phoneContextOptions } from './browser';
 
 /** The journeys' own port; QUILLET_E2E_PORT moves it (the web build must be made for it). */
 export const E2E_PORT = Number(process.env.QUILLET_E2E_PORT) || 8097;
@@ -36,18 +36,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 /** The key under which the web build keeps the saved sign-in (JSON text of the member). */
 const SAVED_MEMBER_KEY = 'UserInfo';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // The app only ever talks to the sandbox: no name is resolved, so nothing leaves the machine.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
-
-const PHONE = { width: 412, height: 915 };
 const JOURNEY_TIMEOUT_MS = 120_000;
 const ACTION_TIMEOUT_MS = 10_000;
 
@@ -120,15 +108,7 @@ function isLocal(url: URL): boolean {
 }
 
 async function newPhoneContext(b: Browser, ctx: Omit<JourneyContext, 'page' | 'context' | 'sandbox'>) {
-  const context = await b.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
+  const context = await b.newContext(phoneContextOptions());
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   await context.route(
     (url) => !isLocal(url),

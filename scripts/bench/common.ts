@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findBrowser } from '../../e2e/browser';
+import { CHROMIUM_ARGS, findBrowser, PHONE, phoneContextOptions } from '../../e2e/browser';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -94,18 +94,7 @@ export function formatBytes(n: number): string {
 // ---------------------------------------------------------------------------------------
 // The browser
 
-// As in the journeys (e2e/harness.ts): nothing leaves the machine, no background traffic.
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
-
-export const PHONE = { width: 412, height: 915 };
+export { CHROMIUM_ARGS, PHONE, phoneContextOptions };
 
 /** The journeys' Chromium, headless. */
 export async function launchBrowser(): Promise<Browser> {
@@ -116,19 +105,6 @@ export async function launchBrowser(): Promise<Browser> {
     args: CHROMIUM_ARGS,
     env: { ...process.env, ...found.env },
   });
-}
-
-/** A phone-sized context as the journeys use (Persian locale, Tehran's clock). */
-export function phoneContextOptions() {
-  return {
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  } as const;
 }
 
 export function hasWebBuild(webRoot: string): boolean {
