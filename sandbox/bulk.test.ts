@@ -1,30 +1,13 @@
 import { BULK_CONTACT, BULK_EVENT, MAX_BULK_ROWS, type BulkList } from './bulk';
 import { HOME_PAGE_SIZE } from './seed/proposals';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { serviceCalls, sandboxPerFile, type Row } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
+const { get, data } = serviceCalls(() => sandbox);
 
 const SARA = 2;
-type Row = Record<string, unknown>;
-
-async function get(endpoint: string, ...args: (string | number)[]): Promise<unknown> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  const path = [endpoint, WebsiteUsername, WebsitePassword, ...args]
-    .map((s) => encodeURIComponent(String(s)))
-    .join('/');
-  const res = await fetch(`${WebsiteUrl}/${path}`, { headers: { 'Cache-Control': 'no-cache' } });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-const data = async (endpoint: string, ...args: (string | number)[]) =>
-  ((await get(endpoint, ...args)) as { data: Row[] }).data;
 
 async function bulk(body: unknown): Promise<{ status: number; answer: Row }> {
   const res = await fetch(`${sandbox.origin}/__sandbox/bulk`, {
@@ -50,7 +33,7 @@ const READERS: Record<BulkList, () => Promise<Row[]>> = {
   async chat() {
     const chatID = sandbox.state.chatBetween(SARA, BULK_CONTACT)?.id;
     if (chatID === undefined) return [];
-    return ((await get('GetChatMessages', chatID, SARA, 0, token())) as { messages: Row[] }).messages;
+    return ((await get('GetChatMessages', chatID, SARA, 0, token())).body as { messages: Row[] }).messages;
   },
   chats: () => data('GetChats', SARA, token()),
   participants: () => data('Event_GetParticipants', BULK_EVENT),

@@ -2,65 +2,17 @@ import { roomPaymentPage, ticketPaymentPage } from '../src/events/api';
 import { overrideSettingsForTests } from '../src/service/settings';
 import { encryptId } from './crypto';
 import { SEED_EVENTS, SEED_SERIALS } from './seed/eventIds';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { read, serviceCalls, sandboxPerFile, type Row } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
+const { get, data, post, posted } = serviceCalls(() => sandbox);
 
 const SARA = 2;
 const MOHAMMAD = 1;
 const REZA = 3;
 const E = SEED_EVENTS;
-
-type Row = Record<string, unknown>;
-
-interface Answer {
-  status: number;
-  type: string;
-  body: unknown;
-}
-
-async function read(res: Response): Promise<Answer> {
-  const text = await res.text();
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: type.startsWith('application/json') ? JSON.parse(text) : text };
-}
-
-async function get(endpoint: string, ...args: (string | number)[]): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  const path = [endpoint, WebsiteUsername, WebsitePassword, ...args]
-    .map((s) => encodeURIComponent(String(s)))
-    .join('/');
-  return read(await fetch(`${WebsiteUrl}/${path}`, { headers: { 'Cache-Control': 'no-cache' } }));
-}
-
-async function data<T = Row>(endpoint: string, ...args: (string | number)[]): Promise<T> {
-  const answer = await get(endpoint, ...args);
-  expect(answer.status).toBe(200);
-  return (answer.body as { data: T }).data;
-}
-
-async function post(endpoint: string, members: Row): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  return read(
-    await fetch(`${WebsiteUrl}/${endpoint}`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ AppUser: WebsiteUsername, AppPass: WebsitePassword, ...members }),
-    }),
-  );
-}
-
-async function posted(endpoint: string, members: Row): Promise<Row> {
-  const answer = await post(endpoint, members);
-  expect(answer.status).toBe(200);
-  return answer.body as Row;
-}
 
 const event = (id: number, viewer = SARA) => data<Row>('Event_GetEventByID', id, viewer);
 

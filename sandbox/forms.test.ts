@@ -1,13 +1,9 @@
 import { encryptId } from './crypto';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
 
 const SUGGEST = '/applications/quillet/suggestevent.aspx';
 const CONSULT = '/applications/quillet/consultrequest.aspx';

@@ -7,61 +7,27 @@ import {
   timeLabel,
   VISITOR_EXTRA,
 } from './seed/messaging';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { serviceCalls, sandboxPerFile, type Answer, type Row } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
+const calls = serviceCalls(() => sandbox);
+const { get } = calls;
+/** A runRequest POST as the app sends it: its own headers, the credentials as texts, then the members in order. */
+const post = (endpoint: string, members: Row) =>
+  calls.post(endpoint, members, { headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' } });
 
 const SARA = 2;
 const MOHAMMAD = 1;
 const C = SEED_CHATS;
 const M = SEED_MESSAGES;
 
-type Row = Record<string, unknown>;
-
-interface Answer {
-  status: number;
-  type: string;
-  body: unknown;
-}
-
 const HTML = 'text/html; charset=utf-8';
 const TIME = /^[۰-۹]{2}:[۰-۹]{2}$/;
 const DATE = /^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/;
 
 const token = (id: number): string => sandbox.state.member(id)!.token;
-
-async function read(res: Response): Promise<Answer> {
-  const text = await res.text();
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: type.startsWith('application/json') ? JSON.parse(text) : text };
-}
-
-/** A GET as the app sends it. */
-async function get(endpoint: string, ...args: (string | number)[]): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  const path = [endpoint, WebsiteUsername, WebsitePassword, ...args]
-    .map((s) => encodeURIComponent(String(s)))
-    .join('/');
-  return read(await fetch(`${WebsiteUrl}/${path}`, { headers: { 'Cache-Control': 'no-cache' } }));
-}
-
-/** A runRequest POST as the app sends it: credentials as texts, then the members in order. */
-async function post(endpoint: string, members: Row): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  return read(
-    await fetch(`${WebsiteUrl}/${endpoint}`, {
-      method: 'POST',
-      headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ AppUser: WebsiteUsername, AppPass: WebsitePassword, ...members }),
-    }),
-  );
-}
 
 function ok<T>(answer: Answer): T {
   expect([answer.status, answer.type]).toEqual([200, 'application/json; charset=utf-8']);

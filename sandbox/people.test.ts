@@ -2,58 +2,16 @@ import { encryptId } from './crypto';
 import { choiceUrl } from './pages/avatar';
 import { SEED_PEOPLE } from './seed/people';
 import { SEED_PROPOSALS } from './seed/proposals';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { serviceCalls, sandboxPerFile, type Answer, type Row } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
+const { get, data, post } = serviceCalls(() => sandbox);
 
 const SARA = 2;
 const MOHAMMAD = 1;
 const P = SEED_PROPOSALS;
-
-type Row = Record<string, unknown>;
-
-interface Answer {
-  status: number;
-  type: string;
-  body: unknown;
-}
-
-async function read(res: Response): Promise<Answer> {
-  const text = await res.text();
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: type.startsWith('application/json') ? JSON.parse(text) : text };
-}
-
-async function get(endpoint: string, ...args: (string | number)[]): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  const path = [endpoint, WebsiteUsername, WebsitePassword, ...args]
-    .map((s) => encodeURIComponent(String(s)))
-    .join('/');
-  return read(await fetch(`${WebsiteUrl}/${path}`, { headers: { 'Cache-Control': 'no-cache' } }));
-}
-
-async function data<T = Row[]>(endpoint: string, ...args: (string | number)[]): Promise<T> {
-  const answer = await get(endpoint, ...args);
-  expect(answer.status).toBe(200);
-  return (answer.body as { data: T }).data;
-}
-
-async function post(endpoint: string, members: Row): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  return read(
-    await fetch(`${WebsiteUrl}/${endpoint}`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ AppUser: WebsiteUsername, AppPass: WebsitePassword, ...members }),
-    }),
-  );
-}
 
 const profile = (id: number, viewer = SARA) =>
   data<Row | null>('Event_GetProfile', sandbox.settings.AppID, id, viewer);

@@ -1,60 +1,15 @@
 import { timeAgo } from './main/proposals';
 import { FIRST_NEW_MEMBER_ID } from './seed/members';
 import { HOME_PAGE_SIZE, SEED_CONSULTS, SEED_PROPOSALS } from './seed/proposals';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { read, serviceCalls, sandboxPerFile, type Answer, type Row } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
+const { get, data, post } = serviceCalls(() => sandbox);
 
 const SARA = 2;
 const P = SEED_PROPOSALS;
-
-type Row = Record<string, unknown>;
-
-interface Answer {
-  status: number;
-  type: string;
-  body: unknown;
-}
-
-async function read(res: Response): Promise<Answer> {
-  const text = await res.text();
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: type.startsWith('application/json') ? JSON.parse(text) : text };
-}
-
-/** A GET as the app sends it: every argument one percent-encoded segment. */
-async function get(endpoint: string, ...args: (string | number)[]): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  const path = [endpoint, WebsiteUsername, WebsitePassword, ...args]
-    .map((s) => encodeURIComponent(String(s)))
-    .join('/');
-  return read(await fetch(`${WebsiteUrl}/${path}`, { headers: { 'Cache-Control': 'no-cache' } }));
-}
-
-/** The `data` of a GET that must succeed. */
-async function data<T = Row[]>(endpoint: string, ...args: (string | number)[]): Promise<T> {
-  const answer = await get(endpoint, ...args);
-  expect(answer.status).toBe(200);
-  return (answer.body as { data: T }).data;
-}
-
-/** A direct POST as the app sends it: credentials as texts, then the members in order. */
-async function post(endpoint: string, members: Row, headers?: Record<string, string>): Promise<Answer> {
-  const { WebsiteUrl, WebsiteUsername, WebsitePassword } = sandbox.settings;
-  return read(
-    await fetch(`${WebsiteUrl}/${endpoint}`, {
-      method: 'POST',
-      headers: headers ?? { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ AppUser: WebsiteUsername, AppPass: WebsitePassword, ...members }),
-    }),
-  );
-}
 
 /** The result of a POST that must be answered. */
 async function result(endpoint: string, members: Row): Promise<number> {
@@ -475,7 +430,7 @@ describe('the frame around the new endpoints', () => {
         post(
           'Event_SignSuggestion',
           { SuggestionID: P.eleven, UserID: SARA },
-          { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
+          { headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' } },
         ),
       400,
     ],

@@ -3,15 +3,11 @@ import http from 'node:http';
 import { encryptId } from './crypto';
 import type { Ctx, Request } from './http';
 import { MainService } from './main/frame';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
 
 // ---------------------------------------------------------------------------------------
 // Requests as data, so that a refused one differs from its accepted twin in one thing only

@@ -3,15 +3,11 @@ import { createCipheriv } from 'node:crypto';
 import { sandboxDefaults } from '../settings.config';
 import { decryptId } from './crypto';
 import type { FaultKind } from './faults';
-import { startSandbox, type Sandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testing';
 
 let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+sandboxPerFile((s) => (sandbox = s));
 
 const USER = '7301';
 const PASS = '5524';
