@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 
 import { listenInApp } from './appLinks';
 import type { ShareOutcome, ShareRequest } from './share';
+import { SPLASH_LIMIT_MS } from './SplashVideo.limit';
 
 export class FakeStore {
   values = new Map<string, string>();
@@ -255,7 +256,7 @@ export const splashControl = {
 };
 
 export const splashFake = {
-  SPLASH_LIMIT_MS: 8000,
+  SPLASH_LIMIT_MS,
   SplashVideo: function FakeSplash({ onEnd }: { onEnd: () => void }) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const React = require('react') as typeof import('react');
