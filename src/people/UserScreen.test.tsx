@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { FaultKind } from '../../sandbox/faults';
 import { seedMembers } from '../../sandbox/seed/members';
 import type { RootStackParamList } from '../navigation/routes';
+import { backKey } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { Txt } from '../ui/widgets';
@@ -67,12 +68,43 @@ test('another member: no camera strip, no trash, and one read', async () => {
   expect(await called('Event_GetProfile')).toHaveLength(1);
 });
 
-test('an empty message is refused on the spot', async () => {
+test('only the empty text is refused; a text of blanks goes out as it was typed', async () => {
   await openDialog();
-  fireEvent.changeText(screen.getByLabelText('متن پیام'), '   ');
   fireEvent.press(screen.getByText(SEND_TEXT));
   expect(screen.getByText(EMPTY_MESSAGE_TEXT)).toBeTruthy();
   expect(await called('SendMessage')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), '   ');
+  expect(screen.queryByText(EMPTY_MESSAGE_TEXT) === null).toBe(true);
+  fireEvent.press(screen.getByText(SEND_TEXT));
+  expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+  const sent = await called('SendMessage');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].body)).toMatchObject({ TypeID: 3, Message: '   ' });
+});
+
+test('a send pressed twice goes out once and tells of no failure while it is on its way', async () => {
+  sandbox.faults.set('SendMessage', { kind: 'delay', ms: 600, times: 1 });
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
+  pressTwice(screen.getByText(SEND_TEXT));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(toastText()).not.toBe(SEND_FAILED_TEXT);
+  expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+  expect(await called('SendMessage')).toHaveLength(1);
+});
+
+test('leaving the profile while its first message is on the way: the answer opens no conversation', async () => {
+  sandbox.faults.set('SendMessage', { kind: 'delay', ms: 400, times: 1 });
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
+  fireEvent.press(screen.getByText(SEND_TEXT));
+  await waitFor(async () => expect(await called('SendMessage')).toHaveLength(1));
+  act(() => void backKey.press());
+  expect(await screen.findByText(/^route MainTabs /)).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 900)));
+  expect(screen.queryByText(/^route Chat /) === null).toBe(true);
+  expect(screen.getByText(/^route MainTabs /)).toBeTruthy();
 });
 
 test('a first message is sent once and opens the conversation it started', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sendVisitorMessage } from '../messaging/api';
@@ -21,6 +21,13 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
   const { toast, error } = useToast();
   const once = useOnePress();
   const [dialog, setDialog] = useState(false);
+  // The message in flight is dropped when the screen closes, and its answer then opens nothing.
+  const alive = useRef(new AbortController());
+  useEffect(() => {
+    const screen = new AbortController();
+    alive.current = screen;
+    return () => screen.abort();
+  }, []);
 
   useBackKey(() => {
     navigation.goBack();
@@ -31,11 +38,11 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void load(), []);
 
+  // The dialog guards its button: one press, one message.
   const send = async (text: string): Promise<boolean> => {
-    let chatID: number | null = null;
-    await once(async () => {
-      chatID = await sendVisitorMessage(userID, text);
-    });
+    const { signal } = alive.current;
+    const chatID = await sendVisitorMessage(userID, text, signal);
+    if (signal.aborted) return false;
     // An answer that names no conversation leaves nothing to open: the member may send again.
     if (chatID === null || chatID <= 0) {
       error(SEND_FAILED_TEXT);

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useOnePress } from '../../ui/hooks';
 import { Btn, Row, Txt } from '../../ui/widgets';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
@@ -110,19 +111,22 @@ export function MessageDialog({
     }
   }
 
-  const send = async () => {
-    if (busy) return;
-    if (text.trim() === '') {
-      setEmpty(true);
-      return;
-    }
-    setBusy(true);
-    try {
-      if (await onSend(text)) setText('');
-    } finally {
-      setBusy(false);
-    }
-  };
+  // A ref guard: two taps within one frame both see the render before them.
+  const once = useOnePress();
+  const send = () =>
+    once(async () => {
+      // Only the empty text is refused; blanks go out as they were typed.
+      if (text === '') {
+        setEmpty(true);
+        return;
+      }
+      setBusy(true);
+      try {
+        if (await onSend(text)) setText('');
+      } finally {
+        setBusy(false);
+      }
+    });
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -150,7 +154,7 @@ export function MessageDialog({
             value={text}
             onChangeText={(t) => {
               setText(t);
-              if (t.trim() !== '') setEmpty(false);
+              setEmpty(false);
             }}
             placeholder="پیام ..."
             multiline
