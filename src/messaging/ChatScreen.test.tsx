@@ -10,6 +10,7 @@ import { settle } from '../testing/inflight';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { renderChat, routeMarker } from './chat/testHarness';
 import {
+  CONFIRM_SETTLE_MS,
   COPIED_TEXT,
   COPY_FAILED_TEXT,
   DELETE_FAILED_TEXT,
@@ -384,6 +385,9 @@ describe('sending', () => {
 });
 
 describe('deleting', () => {
+  /** The member reads the question before answering it. */
+  const readTheQuestion = () => act(() => new Promise((r) => setTimeout(r, CONFIRM_SETTLE_MS)));
+
   test('the confirmation, then one request for a double tap; the bubble and the stored copy lose the message, nothing is read again', async () => {
     await open();
     const mine = newestFrom(C.withMohammad, SARA);
@@ -410,6 +414,7 @@ describe('deleting', () => {
 
     tap(mine.id);
     fireEvent.press(screen.getByText('حذف'));
+    await readTheQuestion();
     pressTwice(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
     expect(screen.queryByTestId('delete-confirm')).toBeNull();
     expect(queryBubble(mine.id)).toBeNull();
@@ -423,6 +428,22 @@ describe('deleting', () => {
     const copy = stored(`chat_${C.withMohammad}`) as { ID: number }[];
     expect(copy).toHaveLength(messagesOf(C.withMohammad).length);
     expect(copy.some((m) => m.ID === mine.id)).toBe(false);
+  });
+
+  test('a double tap on the menu\'s "حذف" deletes nothing: its second tap lands on the confirmation\'s "حذف" and is not an answer', async () => {
+    await open();
+    const mine = newestFrom(C.withMohammad, SARA);
+    tap(mine.id);
+    fireEvent.press(screen.getByText('حذف'));
+    fireEvent.press(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
+    expect(screen.getByTestId('delete-confirm')).toBeTruthy();
+    expect(await called('DeleteMessage')).toHaveLength(0);
+
+    await readTheQuestion();
+    fireEvent.press(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
+    expect(screen.queryByTestId('delete-confirm') === null).toBe(true);
+    await waitFor(async () => expect(await called('DeleteMessage')).toHaveLength(1));
+    expect(sandbox.state.message(mine.id)).toBeUndefined();
   });
 
   test.each<FaultKind>([
@@ -443,6 +464,7 @@ describe('deleting', () => {
       sandbox.faults.set('DeleteMessage', { kind, ms: 200, times: 1 });
       tap(mine.id);
       fireEvent.press(screen.getByText('حذف'));
+      await readTheQuestion();
       fireEvent.press(within(screen.getByTestId('delete-confirm')).getByText('حذف'));
       expect(queryBubble(mine.id)).toBeNull();
       await waitFor(async () => expect(await called('DeleteMessage')).toHaveLength(1));

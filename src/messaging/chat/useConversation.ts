@@ -19,6 +19,12 @@ export const LOAD_FAILED_TEXT = 'دریافت پیام‌ها انجام نشد.
 /** The keyboard opens this long after "پاسخ", once the menu has gone. */
 export const REPLY_FOCUS_DELAY_MS = 150;
 
+/**
+ * The confirmation opens where the menu's "حذف" was: a tap on its "حذف" this soon after it
+ * opened is the second tap of a double tap on the menu, not an answer to the question.
+ */
+export const CONFIRM_SETTLE_MS = 400;
+
 export type Phase = 'waiting' | 'offline' | 'failed' | 'loaded';
 
 /**
@@ -58,6 +64,7 @@ export function useConversation({
   const [confirmOpen, setConfirmOpen] = useState(false);
   /** The message the open confirmation would delete; taken by the first "حذف". */
   const confirmFor = useRef<ChatMessage | null>(null);
+  const confirmOpenedAt = useRef(0);
   /** Deletes whose answer has not come: a reload in the meantime still leaves them out. */
   const deleting = useRef(new Set<number>());
   const input = useRef<TextInput>(null);
@@ -232,6 +239,7 @@ export function useConversation({
     setMenuOpen(false);
     if (!m || !isOwn(m, memberID)) return;
     confirmFor.current = m;
+    confirmOpenedAt.current = Date.now();
     setConfirmOpen(true);
   }, [memberID]);
 
@@ -242,7 +250,7 @@ export function useConversation({
 
   const confirmDelete = useCallback(async () => {
     const m = confirmFor.current;
-    if (!m) return;
+    if (!m || Date.now() - confirmOpenedAt.current < CONFIRM_SETTLE_MS) return;
     confirmFor.current = null;
     setConfirmOpen(false);
     const id = m.ID;
