@@ -126,6 +126,8 @@ journey(
     const confirm = byTestId(page, 'delete-confirm');
     await confirm.getByText('آیا از حذف این پیام اطمینان دارید؟').waitFor();
     await checkScreen(page, 'delete confirmation');
+    // A confirmation takes no answer in the moment it opens (that is a double tap's second tap).
+    await page.waitForTimeout(500);
     await confirm.getByText('حذف', { exact: true }).click();
     await bubble(page, mine.id).waitFor({ state: 'detached' });
     await until(() => sandbox.state.message(mine.id) === undefined, 'the sandbox deleted the message');

@@ -28,6 +28,8 @@ journey(
     for (let left = 2; left > 0; left--) {
       await page.getByTestId('favorite-remove-0').click();
       await checkScreen(page, 'favourites removal');
+      // A confirmation takes no answer in the moment it opens (that is a double tap's second tap).
+      await page.waitForTimeout(500);
       await byText(page, 'حذف').click();
       if (left > 1) await page.getByTestId(`favorite-title-${left - 2}`).waitFor();
     }

@@ -20,6 +20,8 @@ journey(
     await checkScreen(page, 'own profile');
 
     await page.getByTestId('trash-5').click();
+    // A confirmation takes no answer in the moment it opens (that is a double tap's second tap).
+    await page.waitForTimeout(500);
     await byText(page, 'حذف درخواست').click();
     await page.getByTestId('proposal-5').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('profile-picture').waitFor();

@@ -8,6 +8,7 @@ import { setCurrentUser, toUserRecord } from '../service/session';
 import { RETRY_TEXT } from '../ui/texts';
 import { FavoritesScreen, REMOVE_FAILED_TEXT } from './FavoritesScreen';
 import { renderStackPage } from '../testing/stackPage';
+import { CONFIRM_SETTLE_MS } from './components/useSettledConfirm';
 
 const sandbox = sandboxForTests();
 const SARA = 2;
@@ -22,9 +23,13 @@ const deletes = () => sandbox.requests.filter((r) => r.path.includes('DeleteFavo
 const titleOf = (id: number) => sandbox.state.proposals.get(id)!.title;
 const titles = () => screen.queryAllByTestId(/^favorite-title-\d+$/).map((t) => t.props.accessibilityLabel);
 
+/** The member reads the question before answering it. */
+const readTheQuestion = () => act(() => new Promise((r) => setTimeout(r, CONFIRM_SETTLE_MS)));
+
 async function removeRow(index: number) {
   fireEvent.press(screen.getByTestId(`favorite-remove-${index}`));
   expect(screen.getByText('آیا از حذف این مورد از علاقه\u200cمندی\u200cها اطمینان دارید؟')).toBeTruthy();
+  await readTheQuestion();
   pressTwice(screen.getByText('حذف'));
   expect(screen.queryByTestId('remove-confirm')).toBeNull();
   expect(screen.getByTestId('loading-picture')).toBeTruthy();
@@ -79,6 +84,19 @@ test('removing asks first; "انصراف" and a tap outside keep the row; "حذ�
   expect(deletes()).toHaveLength(2);
   expect(reads()).toHaveLength(3);
   expect([...(sandbox.state.favourites.get(SARA) ?? [])]).toEqual([]);
+});
+
+test('a double tap on "حذف از لیست" removes nothing: its second tap lands on the confirmation and is not an answer', async () => {
+  open();
+  await screen.findByTestId('favorite-1');
+  fireEvent.press(screen.getByTestId('favorite-remove-0'));
+  fireEvent.press(screen.getByText('حذف'));
+  expect(screen.getByTestId('remove-confirm')).toBeTruthy();
+  expect(deletes()).toHaveLength(0);
+  await readTheQuestion();
+  fireEvent.press(screen.getByText('حذف'));
+  await waitFor(() => expect(titles()).toEqual([titleOf(SEED_PROPOSALS.sarasSigned)]));
+  expect(deletes()).toHaveLength(1);
 });
 
 test('the back key closes the list', async () => {

@@ -15,6 +15,7 @@ import { getFavorites } from './api';
 import { LoadingPicture } from './LoadingPicture';
 import type { ProposalCard } from './types';
 import { useFocusedLoad } from './useFocusedLoad';
+import { useSettledConfirm } from './components/useSettledConfirm';
 
 const TITLE = 'علاقه\u200cمندی\u200cها';
 const EMPTY_TEXT = 'موردی برای نمایش وجود ندارد.';
@@ -178,6 +179,11 @@ const FavoriteLine = memo(function FavoriteLine({
 });
 
 function RemoveConfirm({ onRemove, onCancel }: { onRemove: () => void; onCancel: () => void }) {
+  // Drawn only while open.
+  const settled = useSettledConfirm(true);
+  const remove = useCallback(() => {
+    if (settled()) onRemove();
+  }, [settled, onRemove]);
   return (
     <View style={styles.layer} role="dialog" aria-modal aria-label={TITLE} testID="remove-confirm">
       <Pressable
@@ -196,7 +202,7 @@ function RemoveConfirm({ onRemove, onCancel }: { onRemove: () => void; onCancel:
             rounded
             height={42}
             fontSize={14}
-            onPress={onRemove}
+            onPress={remove}
             style={styles.button}
           />
           <Btn

@@ -14,6 +14,7 @@ import { RETRY_TEXT } from '../ui/texts';
 import { Txt } from '../ui/widgets';
 import { DELETE_TEXT, SIGN_OUT_TEXT } from './components/Dialogs';
 import { NO_PROPOSALS_TEXT } from './components/ProfileView';
+import { CONFIRM_SETTLE_MS } from './components/useSettledConfirm';
 import { getProfile } from './api';
 import { DELETE_FAILED_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
 
@@ -127,10 +128,14 @@ describe('the page', () => {
 });
 
 describe('deleting', () => {
+  /** The member reads the question before answering it. */
+  const readTheQuestion = () => act(() => new Promise((r) => setTimeout(r, CONFIRM_SETTLE_MS)));
+
   test("Sara deletes her proposal 5: one request, and it is gone after the reload", async () => {
     open(SARA);
     await shown();
     fireEvent.press(screen.getByTestId('trash-5'));
+    await readTheQuestion();
     pressTwice(screen.getByText(DELETE_TEXT));
     await waitFor(() => expect(screen.queryByTestId('proposal-5') === null).toBe(true), { timeout: 8000 });
     await shown();
@@ -148,11 +153,24 @@ describe('deleting', () => {
     open(SARA);
     await shown();
     fireEvent.press(screen.getByTestId('trash-5'));
+    await readTheQuestion();
     fireEvent.press(screen.getByText(DELETE_TEXT));
     await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT), { timeout: 8000 });
     await shown();
     expect((await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5)).toBe(held);
     expect(screen.queryByTestId('proposal-5') !== null).toBe(held);
+  });
+
+  test('a double tap on the trash deletes nothing: its second tap lands on the confirmation and is not an answer', async () => {
+    open(SARA);
+    await shown();
+    fireEvent.press(screen.getByTestId('trash-5'));
+    fireEvent.press(screen.getByText(DELETE_TEXT));
+    expect(await called('DeleteSuggestion')).toHaveLength(0);
+    expect(screen.getByText(DELETE_TEXT)).toBeTruthy();
+    await readTheQuestion();
+    fireEvent.press(screen.getByText(DELETE_TEXT));
+    await waitFor(async () => expect(await called('DeleteSuggestion')).toHaveLength(1));
   });
 
   test('cancelling deletes nothing', async () => {

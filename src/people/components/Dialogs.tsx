@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useOnePress } from '../../ui/hooks';
 import { Btn, Row, Txt } from '../../ui/widgets';
+import { useSettledConfirm } from './useSettledConfirm';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
 export const DELETE_QUESTION_TEXT = 'آیا از حذف این درخواست اطمینان دارید؟';
@@ -60,6 +61,7 @@ export function DeleteConfirm({
   onCancel: () => void;
   onDelete: () => void;
 }) {
+  const settled = useSettledConfirm(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable
@@ -73,7 +75,15 @@ export function DeleteConfirm({
         <View style={[styles.dialog, styles.confirm]}>
           <Txt style={styles.question}>{DELETE_QUESTION_TEXT}</Txt>
           <Row style={styles.choices}>
-            <Btn title={DELETE_TEXT} danger onPress={onDelete} accessibilityLabel={DELETE_TEXT} width="45%" />
+            <Btn
+              title={DELETE_TEXT}
+              danger
+              onPress={() => {
+                if (settled()) onDelete();
+              }}
+              accessibilityLabel={DELETE_TEXT}
+              width="45%"
+            />
             <Btn title={CANCEL_TEXT} primary onPress={onCancel} accessibilityLabel={CANCEL_TEXT} width="45%" />
           </Row>
         </View>
