@@ -218,3 +218,45 @@ journey(
   },
   { signedInAs: SARA },
 );
+
+// One word joined by zero-width non-joiners cannot break at a blank; with an emoji and Latin
+// mixed in, as members write them.
+const LONG_NAME = 'عبدالرحمن\u200cعلی\u200cمحمدحسین\u200cابوالفضل 😀 Alexander';
+const LONG_FAMILY = 'شاهمرادی\u200cخراسانی\u200cاصفهانی\u200cتهرانی\u200cزاده\u200cنژاد Smith-Johnson';
+const LONG_TITLE = 'راهنمای\u200cکامل\u200cاستفاده\u200cاز\u200cخدمات\u200cآموزشی\u200cو\u200cمشاوره\u200cای (اپلیکیشن)';
+
+async function insidePanel(page: Page, locator: ReturnType<Page['getByText']>, what: string): Promise<void> {
+  const panel = await page.getByTestId('drawer-panel').boundingBox();
+  const box = await locator.boundingBox();
+  assert.ok(panel && box, `${what} is drawn`);
+  assert.ok(
+    box.x >= panel.x - 1 && box.x + box.width <= panel.x + panel.width + 1,
+    `${what} stays inside the panel (${Math.round(box.x)}–${Math.round(box.x + box.width)} against ` +
+      `${Math.round(panel.x)}–${Math.round(panel.x + panel.width)})`,
+  );
+}
+
+journey(
+  'a very long member name and menu title stay inside the drawer: the menu button still opens it',
+  async ({ page }) => {
+    await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
+    // The closed panel waits beside the screen; nothing of it may lie over the header.
+    await page.getByTestId('header-menu').click({ timeout: 3000 });
+    const name = page.getByTestId('drawer-panel').getByText(`${LONG_NAME} ${LONG_FAMILY}`, { exact: true });
+    await name.waitFor();
+    await page.waitForTimeout(500);
+    await insidePanel(page, name, 'the name');
+    await insidePanel(page, page.getByTestId('drawer-panel').getByText(LONG_TITLE, { exact: true }), 'the title');
+    await checkScreen(page, 'drawer with a long name');
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: async ({ sandbox }) => {
+      const sara = sandbox.state.member(SARA.id);
+      assert.ok(sara);
+      sara.name = LONG_NAME;
+      sara.family = LONG_FAMILY;
+      sandbox.state.appContents[1] = { ...sandbox.state.appContents[1], Title: LONG_TITLE };
+    },
+  },
+);
