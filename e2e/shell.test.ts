@@ -66,6 +66,47 @@ journey(
   { signedInAs: SARA, beforeLoad: () => setAppSettings({ appMessage: MESSAGE, appMessageContinue: '1' }) },
 );
 
+const LONG_LABEL = 'برای دیدن جزئیات کامل تغییرات این نسخه و زمان بازگشت همه امکانات اینجا را ببینید';
+
+async function withinViewport(page: Page, text: string): Promise<void> {
+  const box = await byText(page, text).boundingBox();
+  const view = page.viewportSize();
+  assert.ok(box && view, `"${text}" is drawn`);
+  assert.ok(box.y >= 0 && box.y + box.height <= view.height, `"${text}" is on the screen (y ${Math.round(box.y)})`);
+}
+
+journey(
+  'a start-up message longer than the screen scrolls inside its card; its buttons stay on the screen',
+  async ({ page }) => {
+    const card = page.getByTestId('start-message');
+    await card.waitFor({ timeout: 15_000 });
+    await withinViewport(page, 'ورود به برنامه');
+    await withinViewport(page, LONG_LABEL);
+    const [cardBox, linkBox] = [await card.boundingBox(), await byText(page, LONG_LABEL).boundingBox()];
+    assert.ok(cardBox && linkBox);
+    assert.ok(
+      linkBox.x >= cardBox.x && linkBox.x + linkBox.width <= cardBox.x + cardBox.width,
+      'the long label stays inside the card',
+    );
+    const last = page.getByText('پایان پیام', { exact: false });
+    await last.scrollIntoViewIfNeeded();
+    await withinViewport(page, 'ورود به برنامه');
+    await checkScreen(page, 'long start-up message');
+    await byText(page, 'ورود به برنامه').click();
+    await byText(page, HOME_TITLE).waitFor();
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: () =>
+      setAppSettings({
+        appMessage: `${MESSAGE} `.repeat(60) + 'پایان پیام',
+        appMessageContinue: '1',
+        appMessageLink: `${ORIGIN}/portal/`,
+        appMessageBtn: LONG_LABEL,
+      }),
+  },
+);
+
 journey(
   'start-up message that blocks, with a link: only the link button',
   async ({ page }) => {
