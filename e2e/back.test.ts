@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byText, checkScreen, journey, pressBack } from './harness';
+import { byText, checkScreen, journey, openScreen, pressBack } from './harness';
 
 // In the browser the back button is the member's system back key: the screen's own rule
 // first, then the navigator, and at the end the app ends (the closed page), as on the phone.
@@ -50,6 +50,18 @@ journey(
 
 journey('on the sign-in screen the back button ends the app', async ({ page }) => {
   await byText(page, SIGN_IN_LABEL).waitFor({ timeout: 15_000 });
+  await pressBack(page);
+  await closed(page).waitFor();
+});
+
+journey('on the sign-up screen the back button goes back to the sign-in screen under it', async ({ page }) => {
+  await byText(page, SIGN_IN_LABEL).waitFor({ timeout: 15_000 });
+  await openScreen(page, 'SignUp');
+  await byText(page, 'شماره تلفن همراه خود را وارد نمایید :').waitFor();
+  await pressBack(page);
+  await byText(page, SIGN_IN_LABEL).waitFor();
+  assert.equal(await closed(page).count(), 0, 'the app is still open');
+  // Back on the sign-in screen itself still ends the app.
   await pressBack(page);
   await closed(page).waitFor();
 });

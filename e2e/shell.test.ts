@@ -66,6 +66,47 @@ journey(
   { signedInAs: SARA, beforeLoad: () => setAppSettings({ appMessage: MESSAGE, appMessageContinue: '1' }) },
 );
 
+const LONG_LABEL = 'برای دیدن جزئیات کامل تغییرات این نسخه و زمان بازگشت همه امکانات اینجا را ببینید';
+
+async function withinViewport(page: Page, text: string): Promise<void> {
+  const box = await byText(page, text).boundingBox();
+  const view = page.viewportSize();
+  assert.ok(box && view, `"${text}" is drawn`);
+  assert.ok(box.y >= 0 && box.y + box.height <= view.height, `"${text}" is on the screen (y ${Math.round(box.y)})`);
+}
+
+journey(
+  'a start-up message longer than the screen scrolls inside its card; its buttons stay on the screen',
+  async ({ page }) => {
+    const card = page.getByTestId('start-message');
+    await card.waitFor({ timeout: 15_000 });
+    await withinViewport(page, 'ورود به برنامه');
+    await withinViewport(page, LONG_LABEL);
+    const [cardBox, linkBox] = [await card.boundingBox(), await byText(page, LONG_LABEL).boundingBox()];
+    assert.ok(cardBox && linkBox);
+    assert.ok(
+      linkBox.x >= cardBox.x && linkBox.x + linkBox.width <= cardBox.x + cardBox.width,
+      'the long label stays inside the card',
+    );
+    const last = page.getByText('پایان پیام', { exact: false });
+    await last.scrollIntoViewIfNeeded();
+    await withinViewport(page, 'ورود به برنامه');
+    await checkScreen(page, 'long start-up message');
+    await byText(page, 'ورود به برنامه').click();
+    await byText(page, HOME_TITLE).waitFor();
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: () =>
+      setAppSettings({
+        appMessage: `${MESSAGE} `.repeat(60) + 'پایان پیام',
+        appMessageContinue: '1',
+        appMessageLink: `${ORIGIN}/portal/`,
+        appMessageBtn: LONG_LABEL,
+      }),
+  },
+);
+
 journey(
   'start-up message that blocks, with a link: only the link button',
   async ({ page }) => {
@@ -217,4 +258,46 @@ journey(
     assert.match(portal[0].query?.u ?? '', /^[A-Za-z0-9_=-]+$/);
   },
   { signedInAs: SARA },
+);
+
+// One word joined by zero-width non-joiners cannot break at a blank; with an emoji and Latin
+// mixed in, as members write them.
+const LONG_NAME = 'عبدالرحمن\u200cعلی\u200cمحمدحسین\u200cابوالفضل 😀 Alexander';
+const LONG_FAMILY = 'شاهمرادی\u200cخراسانی\u200cاصفهانی\u200cتهرانی\u200cزاده\u200cنژاد Smith-Johnson';
+const LONG_TITLE = 'راهنمای\u200cکامل\u200cاستفاده\u200cاز\u200cخدمات\u200cآموزشی\u200cو\u200cمشاوره\u200cای (اپلیکیشن)';
+
+async function insidePanel(page: Page, locator: ReturnType<Page['getByText']>, what: string): Promise<void> {
+  const panel = await page.getByTestId('drawer-panel').boundingBox();
+  const box = await locator.boundingBox();
+  assert.ok(panel && box, `${what} is drawn`);
+  assert.ok(
+    box.x >= panel.x - 1 && box.x + box.width <= panel.x + panel.width + 1,
+    `${what} stays inside the panel (${Math.round(box.x)}–${Math.round(box.x + box.width)} against ` +
+      `${Math.round(panel.x)}–${Math.round(panel.x + panel.width)})`,
+  );
+}
+
+journey(
+  'a very long member name and menu title stay inside the drawer: the menu button still opens it',
+  async ({ page }) => {
+    await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
+    // The closed panel waits beside the screen; nothing of it may lie over the header.
+    await page.getByTestId('header-menu').click({ timeout: 3000 });
+    const name = page.getByTestId('drawer-panel').getByText(`${LONG_NAME} ${LONG_FAMILY}`, { exact: true });
+    await name.waitFor();
+    await page.waitForTimeout(500);
+    await insidePanel(page, name, 'the name');
+    await insidePanel(page, page.getByTestId('drawer-panel').getByText(LONG_TITLE, { exact: true }), 'the title');
+    await checkScreen(page, 'drawer with a long name');
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: async ({ sandbox }) => {
+      const sara = sandbox.state.member(SARA.id);
+      assert.ok(sara);
+      sara.name = LONG_NAME;
+      sara.family = LONG_FAMILY;
+      sandbox.state.appContents[1] = { ...sandbox.state.appContents[1], Title: LONG_TITLE };
+    },
+  },
 );

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exitApp';
 import { ToEnDigit } from '../service/format';
 import { loadMember } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { checkOtp, forget, signIn } from './api';
@@ -45,7 +45,8 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
   const signingIn = useOnePress();
   const recovery = useOnePress();
 
-  useBackKey(() => {
+  // Only while this screen is on top: a screen opened above it (sign-up) goes back to it.
+  useFocusedBackKey(() => {
     exitApp();
     return true;
   });

@@ -100,9 +100,12 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff' },
   member: { backgroundColor: '#093365', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 20 },
   avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' },
-  name: { marginRight: 12, flexShrink: 1 },
+  // A flex item is no narrower than its longest word unless told otherwise: a long name or
+  // title (words joined by zero-width non-joiners) would reach out of the panel and, with the
+  // panel closed beside the screen, lie over the header's menu button. Both wrap inside.
+  name: { marginRight: 12, flexShrink: 1, minWidth: 0 },
   item: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  itemTitle: { marginRight: 12 },
+  itemTitle: { marginRight: 12, flexShrink: 1, minWidth: 0 },
   pressed: { opacity: 0.6 },
   exit: { borderTopWidth: 1, borderTopColor: '#eee' },
   exitRow: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },

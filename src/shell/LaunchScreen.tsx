@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { videos } from '../assets';
@@ -272,7 +272,10 @@ function MessageDialog({ settings: s, onEnter }: { settings: AppSettings; onEnte
     <Modal transparent visible animationType="fade" onRequestClose={exitApp}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="start-message">
-          <Txt text={s.appMessage} size={16} align="center" lineHeight={28} />
+          {/* A message longer than the screen scrolls inside the card; the buttons stay in view. */}
+          <ScrollView style={styles.message} tabIndex={0} accessibilityLabel="پیام برنامه">
+            <Txt text={s.appMessage} size={16} align="center" lineHeight={28} />
+          </ScrollView>
           <Row style={styles.buttons}>
             {mayEnter ? (
               <Btn
@@ -319,7 +322,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   failureText: { marginVertical: 16 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '88%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  card: { width: '88%', maxHeight: '90%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  message: { flexGrow: 0, flexShrink: 1 },
   buttons: { marginTop: 20, justifyContent: 'center', flexWrap: 'wrap' },
-  button: { marginHorizontal: 4, marginTop: 6, paddingHorizontal: 12 },
+  // A long label wraps inside the card rather than running past its edges.
+  button: { marginHorizontal: 4, marginTop: 6, paddingHorizontal: 12, maxWidth: '100%' },
 });
