@@ -7,7 +7,7 @@ import { ServiceError } from '../service/client';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENT_NOT_SENT_TEXT } from './comments/useCommentThread';
-import { openSuggestion, routeMarker } from './comments/testHarness';
+import { openSuggestion, renderProposalRoute, routeMarker, suggestionRoute } from './comments/testHarness';
 import { proposalShareMessage } from './share';
 import {
   FAVORITE_FAILED_TEXT,
@@ -115,6 +115,15 @@ describe('opening', () => {
     await open(P.ten);
     goBack();
     expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  });
+
+  test('a double tap on the back arrow goes back one screen, to the proposal opened before', async () => {
+    renderProposalRoute(suggestionRoute(P.ten), undefined, [suggestionRoute(P.many)]);
+    await screen.findByText(sandbox.state.proposals.get(P.ten)!.title, {}, { timeout: 8000 });
+    pressTwice(screen.getByTestId('proposal-back'));
+    expect(await screen.findByText(sandbox.state.proposals.get(P.many)!.title, {}, { timeout: 8000 })).toBeTruthy();
+    await act(() => pause(100));
+    expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
   });
 });
 

@@ -55,6 +55,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
     navigation.goBack();
     return true;
   });
+  const goBack = useCallback(() => backFrom(navigation), [navigation]);
 
   const live = useRef(true);
   useEffect(() => {
@@ -74,7 +75,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
   if (connected === false)
     return (
       <View style={styles.screen}>
-        <TopBar onBack={() => navigation.goBack()} />
+        <TopBar onBack={goBack} />
         <NotConnected onRetry={() => once(check)} />
       </View>
     );
@@ -85,6 +86,14 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
       </View>
     );
   return <SuggestionInner suggestionID={suggestionID} navigation={navigation} />;
+}
+
+/**
+ * The back arrow: only while the page is in front, so that the second tap of a double tap,
+ * landing while the page is already leaving, does not take the screen under it away too.
+ */
+function backFrom(navigation: Navigation): void {
+  if (navigation.isFocused()) navigation.goBack();
 }
 
 /** The record, then its first three comments: one after the other, in that order. */
@@ -216,7 +225,7 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
     void shareOnce(() => shareProposal(now.proposal, suggestionID, () => message(SHARE_COPIED_TEXT)));
   }, [shareOnce, suggestionID, message]);
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const goBack = useCallback(() => backFrom(navigation), [navigation]);
 
   return (
     <View style={styles.screen}>
