@@ -342,6 +342,22 @@ describe('support bar', () => {
     ]);
   });
 
+  test('while the page loads again after a support, the old button opens no second confirmation', async () => {
+    await open(P.eleven);
+    fireEvent.press(screen.getByText(SUPPORT_TEXT));
+    sandbox.faults.set('Event_GetSuggestionByID', { kind: 'delay', ms: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('support-confirm'));
+    await waitFor(async () => expect(await called('Event_GetSuggestionByID')).toHaveLength(2));
+    // The reply has come and the page is being read again: the bar has not turned green yet.
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText(SUPPORT_TEXT));
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+
+    expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+    expect(await called('Event_SignSuggestion')).toHaveLength(1);
+  });
+
   test.each([
     ['"انصراف"', () => fireEvent.press(screen.getByText('انصراف'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('support-outside'))],

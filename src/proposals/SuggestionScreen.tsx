@@ -200,23 +200,34 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
   const [confirming, setConfirming] = useState(false);
   const [signing, setSigning] = useState(false);
   const signOnce = useOnePress();
+  // From the confirming tap until the page has been read again: the bar still offers the
+  // support meanwhile, and a tap on it must not open a second confirmation.
+  const supporting = useRef(false);
   const support = useCallback(
     () =>
       signOnce(async () => {
-        setSigning(true);
-        const signal = lifetime.current.signal;
-        const signed = await signSuggestion(suggestionID, viewerNow.current, signal);
-        if (signal.aborted) return;
-        setSigning(false);
-        if (!signed) {
-          error(SUPPORT_FAILED_TEXT);
-          return;
+        supporting.current = true;
+        try {
+          setSigning(true);
+          const signal = lifetime.current.signal;
+          const signed = await signSuggestion(suggestionID, viewerNow.current, signal);
+          if (signal.aborted) return;
+          setSigning(false);
+          if (!signed) {
+            error(SUPPORT_FAILED_TEXT);
+            return;
+          }
+          setConfirming(false);
+          await load();
+        } finally {
+          supporting.current = false;
         }
-        setConfirming(false);
-        await load();
       }),
     [signOnce, suggestionID, error, load],
   );
+  const askToSupport = useCallback(() => {
+    if (!supporting.current) setConfirming(true);
+  }, []);
 
   const shareOnce = useOnePress();
   const share = useCallback(() => {
@@ -239,7 +250,7 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
           onFavorite={favorite.toggle}
           onShare={share}
           onBack={goBack}
-          onSupport={() => setConfirming(true)}
+          onSupport={askToSupport}
           thread={
             <View testID="proposal-thread">
               {thread.items.map((item) => (
