@@ -145,6 +145,43 @@ journey(
   { signedInAs: SARA },
 );
 
+journey(
+  'a search, its clearing and "تلاش مجدد" keep the member on the list they chose, strip and pager alike',
+  async ({ page, context }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'مشاوره' }).click();
+    await expectShowing(page, 0, 'مشاوره');
+
+    // Arabic ي and ك and no zero-width non-joiner still find "برنامه‌نویسی".
+    await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+    const field = page.getByPlaceholder('دنبال چی می\u200cگردی؟');
+    await field.waitFor();
+    await field.fill('برنامهنويسي');
+    await field.press('Enter');
+    await byText(page, 'جستجو : برنامهنويسي').waitFor();
+    await expectShowing(page, 0, 'مشاوره');
+    await page.getByTestId('home-list-0').getByText('راهنمایی برای شروع یادگیری برنامه‌نویسی').first().waitFor();
+
+    await page.getByRole('tab', { name: 'دوره آموزشی' }).click();
+    await expectShowing(page, 1, 'دوره آموزشی');
+    await page.getByRole('button', { name: 'حذف جستجو' }).click();
+    await page.getByTestId('keyword-bar').waitFor({ state: 'detached' });
+    await expectShowing(page, 1, 'دوره آموزشی');
+
+    // Offline when Home comes into view again, then back online.
+    await context.setOffline(true);
+    await page.getByTestId('tab-UserSignatures').click();
+    await page.getByTestId('tab-Home').click();
+    const retry = page.getByTestId('home-screen').getByRole('button', { name: 'تلاش مجدد' });
+    await retry.waitFor();
+    await context.setOffline(false);
+    await retry.click();
+    await page.getByTestId('home-list-1').getByTestId(/^request-row-/).first().waitFor();
+    await expectShowing(page, 1, 'دوره آموزشی');
+  },
+  { signedInAs: SARA },
+);
+
 /** Scrolls the list's own scroll box to its end. */
 async function scrollListToEnd(page: Page, k: number): Promise<void> {
   await page.getByTestId(`home-list-${k}`).evaluate((el) => {

@@ -8,7 +8,7 @@ import { RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENTS_RELOAD_FAILED_TEXT } from './CommentsScreen';
 import { COMMENT_MAX_LENGTH } from './comments/CommentDialog';
-import { openComments, routeMarker } from './comments/testHarness';
+import { openComments, renderProposalRoute, routeMarker, suggestionRoute } from './comments/testHarness';
 import { EMPTY_COMMENT_TEXT } from './comments/useCommentThread';
 
 const sandbox = sandboxForTests();
@@ -269,4 +269,16 @@ test('the back key goes back', async () => {
   await open(P.ten);
   act(() => void backKey.press());
   expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+});
+
+test('a double tap on the back arrow goes back to the proposal page, not past it', async () => {
+  const title = sandbox.state.proposals.get(P.ten)!.title;
+  renderProposalRoute({ name: 'Comments', params: { suggestionID: P.ten, suggestionTitle: title } }, undefined, [
+    suggestionRoute(P.ten),
+  ]);
+  await screen.findByTestId('post-comment', {}, { timeout: 8000 });
+  pressTwice(screen.getByTestId('header-back'));
+  await waitFor(() => expect(screen.queryByTestId('post-comment') === null).toBe(true));
+  expect(await screen.findByTestId('proposal-scroll', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
 });

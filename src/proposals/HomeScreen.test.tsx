@@ -83,11 +83,13 @@ const rowIds = (k: number) =>
     .map((row) => String(row.props.testID).replace('request-row-', ''));
 
 /** Scrolls list k to its end, as a member's flick would. */
-function scrollToEnd(k: number) {
+const scrollToEnd = (k: number) => scrollTo(k, keysOf(k).length * 100);
+
+function scrollTo(k: number, y: number) {
   const rows = keysOf(k).length;
   fireEvent.scroll(listOf(k), {
     nativeEvent: {
-      contentOffset: { x: 0, y: rows * 100 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 400, height: rows * 100 },
       layoutMeasurement: { width: 400, height: 900 },
     },
@@ -235,6 +237,26 @@ describe('further pages', () => {
     await waitFor(() => expect(keysOf(0)).toHaveLength(25));
     expect(new Set(keysOf(0)).size).toBe(25);
     expect(keysOf(0)).not.toContain(`c${fresh}`);
+  });
+
+  test('a pull-to-refresh that comes back while a further page is on its way: the late page is not put under page 1', async () => {
+    onlyConsults(65);
+    await openHome();
+    await waitFor(() => expect(keysOf(0)).toHaveLength(20));
+    scrollToEnd(0);
+    await waitFor(() => expect(keysOf(0)).toHaveLength(40));
+    sandbox.faults.set('GetConsultRequests', { kind: 'delay', ms: 400, times: 1 });
+    scrollToEnd(0);
+    await waitFor(async () => expect((await argsOf('GetConsultRequests')).map((a) => a[1])).toContain('3'));
+    act(() => listOf(0).props.refreshControl.props.onRefresh());
+    await waitFor(async () => expect(await argsOf('GetConsultRequests')).toHaveLength(4));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // Page 1 afresh, and the end of the list asks for page 2 next, not page 4.
+    expect(keysOf(0)).toHaveLength(20);
+    scrollTo(0, 0);
+    scrollToEnd(0);
+    await waitFor(() => expect(keysOf(0)).toHaveLength(40));
+    expect((await argsOf('GetConsultRequests')).map((a) => a[1])).toEqual(['1', '2', '3', '1', '2']);
   });
 
   test('the proposals list never asks for a page', async () => {

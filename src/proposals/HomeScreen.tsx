@@ -168,7 +168,9 @@ export function HomeScreen() {
       <HeaderBox title={HOME_TITLE} bold menu={openDrawer} end={searchButton} />
       {keyword !== '' ? <KeywordBar keyword={keyword} onClear={clearSearch} /> : null}
       <TabStrip selected={tab} tabWidth={tabWidthFor(width)} onSelect={selectTab} />
-      <Pager ref={pager} initialPage={MIXED} onPageSelected={setTab} style={styles.pager} testID="home-pager">
+      {/* The loading picture of a search and the not-connected page take the pager away; it
+          comes back on the tab the strip shows. */}
+      <Pager ref={pager} initialPage={tab} onPageSelected={setTab} style={styles.pager} testID="home-pager">
         {LIST_INDEXES.map((k) => (
           <HomeList
             key={k}

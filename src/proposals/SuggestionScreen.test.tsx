@@ -7,7 +7,7 @@ import { ServiceError } from '../service/client';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENT_NOT_SENT_TEXT } from './comments/useCommentThread';
-import { openSuggestion, routeMarker } from './comments/testHarness';
+import { openSuggestion, renderProposalRoute, routeMarker, suggestionRoute } from './comments/testHarness';
 import { proposalShareMessage } from './share';
 import {
   FAVORITE_FAILED_TEXT,
@@ -115,6 +115,15 @@ describe('opening', () => {
     await open(P.ten);
     goBack();
     expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  });
+
+  test('a double tap on the back arrow goes back one screen, to the proposal opened before', async () => {
+    renderProposalRoute(suggestionRoute(P.ten), undefined, [suggestionRoute(P.many)]);
+    await screen.findByText(sandbox.state.proposals.get(P.ten)!.title, {}, { timeout: 8000 });
+    pressTwice(screen.getByTestId('proposal-back'));
+    expect(await screen.findByText(sandbox.state.proposals.get(P.many)!.title, {}, { timeout: 8000 })).toBeTruthy();
+    await act(() => pause(100));
+    expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
   });
 });
 
@@ -331,6 +340,22 @@ describe('support bar', () => {
       'Event_GetSuggestionByID',
       'GetTabComments',
     ]);
+  });
+
+  test('while the page loads again after a support, the old button opens no second confirmation', async () => {
+    await open(P.eleven);
+    fireEvent.press(screen.getByText(SUPPORT_TEXT));
+    sandbox.faults.set('Event_GetSuggestionByID', { kind: 'delay', ms: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('support-confirm'));
+    await waitFor(async () => expect(await called('Event_GetSuggestionByID')).toHaveLength(2));
+    // The reply has come and the page is being read again: the bar has not turned green yet.
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText(SUPPORT_TEXT));
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+
+    expect(await screen.findByText(SUPPORTED_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
+    expect(await called('Event_SignSuggestion')).toHaveLength(1);
   });
 
   test.each([

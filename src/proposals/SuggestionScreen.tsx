@@ -55,6 +55,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
     navigation.goBack();
     return true;
   });
+  const goBack = useCallback(() => backFrom(navigation), [navigation]);
 
   const live = useRef(true);
   useEffect(() => {
@@ -74,7 +75,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
   if (connected === false)
     return (
       <View style={styles.screen}>
-        <TopBar onBack={() => navigation.goBack()} />
+        <TopBar onBack={goBack} />
         <NotConnected onRetry={() => once(check)} />
       </View>
     );
@@ -85,6 +86,14 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
       </View>
     );
   return <SuggestionInner suggestionID={suggestionID} navigation={navigation} />;
+}
+
+/**
+ * The back arrow: only while the page is in front, so that the second tap of a double tap,
+ * landing while the page is already leaving, does not take the screen under it away too.
+ */
+function backFrom(navigation: Navigation): void {
+  if (navigation.isFocused()) navigation.goBack();
 }
 
 /** The record, then its first three comments: one after the other, in that order. */
@@ -191,23 +200,34 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
   const [confirming, setConfirming] = useState(false);
   const [signing, setSigning] = useState(false);
   const signOnce = useOnePress();
+  // From the confirming tap until the page has been read again: the bar still offers the
+  // support meanwhile, and a tap on it must not open a second confirmation.
+  const supporting = useRef(false);
   const support = useCallback(
     () =>
       signOnce(async () => {
-        setSigning(true);
-        const signal = lifetime.current.signal;
-        const signed = await signSuggestion(suggestionID, viewerNow.current, signal);
-        if (signal.aborted) return;
-        setSigning(false);
-        if (!signed) {
-          error(SUPPORT_FAILED_TEXT);
-          return;
+        supporting.current = true;
+        try {
+          setSigning(true);
+          const signal = lifetime.current.signal;
+          const signed = await signSuggestion(suggestionID, viewerNow.current, signal);
+          if (signal.aborted) return;
+          setSigning(false);
+          if (!signed) {
+            error(SUPPORT_FAILED_TEXT);
+            return;
+          }
+          setConfirming(false);
+          await load();
+        } finally {
+          supporting.current = false;
         }
-        setConfirming(false);
-        await load();
       }),
     [signOnce, suggestionID, error, load],
   );
+  const askToSupport = useCallback(() => {
+    if (!supporting.current) setConfirming(true);
+  }, []);
 
   const shareOnce = useOnePress();
   const share = useCallback(() => {
@@ -216,7 +236,7 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
     void shareOnce(() => shareProposal(now.proposal, suggestionID, () => message(SHARE_COPIED_TEXT)));
   }, [shareOnce, suggestionID, message]);
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const goBack = useCallback(() => backFrom(navigation), [navigation]);
 
   return (
     <View style={styles.screen}>
@@ -230,7 +250,7 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
           onFavorite={favorite.toggle}
           onShare={share}
           onBack={goBack}
-          onSupport={() => setConfirming(true)}
+          onSupport={askToSupport}
           thread={
             <View testID="proposal-thread">
               {thread.items.map((item) => (

@@ -35,10 +35,18 @@ type Start =
   | { name: 'Suggestion'; params: RootStackParamList['Suggestion'] }
   | { name: 'Comments'; params: RootStackParamList['Comments'] };
 
-/** Sara (member 2) is the viewer unless another member is named. */
-export function renderProposalRoute(start: Start, viewer: { id: number; name?: string } = { id: 2 }) {
+/**
+ * Sara (member 2) is the viewer unless another member is named; `below` are routes opened
+ * earlier, between the stand-in for the tabs and `start`.
+ */
+export function renderProposalRoute(
+  start: Start,
+  viewer: { id: number; name?: string } = { id: 2 },
+  below: Start[] = [],
+) {
   setCurrentUser(toUserRecord(viewer));
-  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, start] };
+  const routes = [{ name: 'MainTabs' as const }, ...below, start];
+  const initialState = { index: routes.length - 1, routes };
   return render(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -58,3 +66,6 @@ export const openSuggestion = (suggestionID: number, viewer?: { id: number }) =>
 
 export const openComments = (suggestionID: number, suggestionTitle: string, viewer?: { id: number }) =>
   renderProposalRoute({ name: 'Comments', params: { suggestionID, suggestionTitle } }, viewer);
+
+/** A route of the proposal page, for `below`. */
+export const suggestionRoute = (suggestionID: number): Start => ({ name: 'Suggestion', params: { suggestionID } });

@@ -14,7 +14,9 @@ import type { PagerProps } from './pagerTypes';
 export function Pager({ children, initialPage, onPageSelected, style, ref, testID }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const shown = useRef(initialPage);
+  // The page it opens on is the one asked for when it was created; later values change nothing.
+  const [firstPage] = useState(initialPage);
+  const shown = useRef(firstPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reported = useRef(onPageSelected);
   useEffect(() => {
@@ -83,7 +85,7 @@ export function Pager({ children, initialPage, onPageSelected, style, ref, testI
           scrollEventThrottle={16}
           onScroll={onScroll}
           style={[styles.fill, styles.noSelect]}
-          contentOffset={{ x: initialPage * width, y: 0 }}
+          contentOffset={{ x: firstPage * width, y: 0 }}
         >
           {children.map((child, i) => (
             <View key={i} style={{ width, height: '100%' }}>

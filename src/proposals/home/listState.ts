@@ -105,6 +105,15 @@ function appendNew(k: ListIndex, shown: HomeRow[], page: HomeRow[]): HomeRow[] {
   return added.length === 0 ? shown : [...shown, ...added];
 }
 
+/** The load is over and changed nothing: only its busy flag goes. */
+function finished(state: HomeLists, { k, pull }: LoadRequest): HomeLists {
+  return withList(state, k, (l) => ({
+    ...l,
+    [busyFlag(pull)]: false,
+    loadingNext: pull ? l.loadingNext : false,
+  }));
+}
+
 export function homeListsReducer(state: HomeLists, action: HomeAction): HomeLists {
   switch (action.type) {
     case 'started':
@@ -114,6 +123,9 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
         loadingNext: action.pull ? l.loadingNext : action.next,
       }));
     case 'loaded':
+      // A further page asked for after a page that has since been replaced (a pull-to-refresh
+      // or a focus load came back first) would leave a gap under the new page: it is dropped.
+      if (action.next && action.page !== state.lists[action.k].page + 1) return finished(state, action);
       return {
         ...withList(state, action.k, (l) => ({
           ...l,
@@ -127,11 +139,7 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
         keyword: action.searchText,
       };
     case 'failed':
-      return withList(state, action.k, (l) => ({
-        ...l,
-        [busyFlag(action.pull)]: false,
-        loadingNext: action.pull ? l.loadingNext : false,
-      }));
+      return finished(state, action);
     case 'restart':
       return {
         lists: [emptyList(), emptyList(), emptyList()],

@@ -10,6 +10,7 @@ export interface PagerHandle {
 export interface PagerProps {
   /** One child per page, in index order from the left. */
   children: ReactNode[];
+  /** The page shown when the pager is created (read once). */
   initialPage: number;
   /** A swipe (or setPage) settled on this page. */
   onPageSelected: (index: number) => void;

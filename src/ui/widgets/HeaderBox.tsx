@@ -12,7 +12,12 @@ export type HeaderBoxProps = {
   title?: string;
   /** Shows the back arrow at the left. */
   back?: boolean;
-  navigation?: { goBack: () => void } | null;
+  /**
+   * What the back arrow goes back with. A screen's own navigation also tells whether the
+   * screen is still in front: a second tap that lands while it is already leaving (a double
+   * tap) would otherwise take the screen under it away too.
+   */
+  navigation?: { goBack: () => void; isFocused?: () => boolean } | null;
   /** Shows the menu button at the right end; screens inside the tabs open the drawer with it. */
   menu?: () => void;
   /** Draws the title in bold. */
@@ -52,7 +57,10 @@ export function HeaderBox({ title, back, navigation, menu, bold, end }: HeaderBo
       </View>
       {back ? (
         <Pressable
-          onPress={() => navigation?.goBack()}
+          onPress={() => {
+            if (navigation?.isFocused?.() === false) return;
+            navigation?.goBack();
+          }}
           style={styles.touch}
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
