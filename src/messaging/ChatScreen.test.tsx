@@ -5,12 +5,12 @@ import type { FaultKind } from '../../sandbox/faults';
 import { SEED_CHATS, SEED_MESSAGES, VISITOR_EXTRA } from '../../sandbox/seed/messaging';
 import { backKey, fakes } from '../platform/testing';
 import { CONNECTION_ALERT, setRequestTimeoutForTests } from '../service/client';
+import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { settle } from '../testing/inflight';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { renderChat, routeMarker } from './chat/testHarness';
 import {
-  CONFIRM_SETTLE_MS,
   COPIED_TEXT,
   COPY_FAILED_TEXT,
   DELETE_FAILED_TEXT,

@@ -8,7 +8,7 @@ import { setCurrentUser, toUserRecord } from '../service/session';
 import { RETRY_TEXT } from '../ui/texts';
 import { FavoritesScreen, REMOVE_FAILED_TEXT } from './FavoritesScreen';
 import { renderStackPage } from '../testing/stackPage';
-import { CONFIRM_SETTLE_MS } from './components/useSettledConfirm';
+import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 
 const sandbox = sandboxForTests();
 const SARA = 2;

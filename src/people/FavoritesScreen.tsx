@@ -8,14 +8,13 @@ import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useSettledConfirm, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, Row, Toast, Txt } from '../ui/widgets';
 import { getFavorites } from './api';
 import { LoadingPicture } from './LoadingPicture';
 import type { ProposalCard } from './types';
 import { useFocusedLoad } from './useFocusedLoad';
-import { useSettledConfirm } from './components/useSettledConfirm';
 
 const TITLE = 'علاقه\u200cمندی\u200cها';
 const EMPTY_TEXT = 'موردی برای نمایش وجود ندارد.';

@@ -14,7 +14,7 @@ import { RETRY_TEXT } from '../ui/texts';
 import { Txt } from '../ui/widgets';
 import { DELETE_TEXT, SIGN_OUT_TEXT } from './components/Dialogs';
 import { NO_PROPOSALS_TEXT } from './components/ProfileView';
-import { CONFIRM_SETTLE_MS } from './components/useSettledConfirm';
+import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { getProfile } from './api';
 import { DELETE_FAILED_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
 

@@ -5,7 +5,7 @@ import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
 import { storedKeys, writeStored } from '../../service/stored';
-import { useOnePress } from '../../ui/hooks';
+import { useOnePress, useSettledConfirm } from '../../ui/hooks';
 import { deleteMessage, getChatMessages, sendMessage, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
 import { EMPTY_THREAD, isOwn, storedMessages, withRemoved, withRestored, type ThreadState } from './thread';
@@ -18,12 +18,6 @@ export const LOAD_FAILED_TEXT = 'دریافت پیام‌ها انجام نشد.
 
 /** The keyboard opens this long after "پاسخ", once the menu has gone. */
 export const REPLY_FOCUS_DELAY_MS = 150;
-
-/**
- * The confirmation opens where the menu's "حذف" was: a tap on its "حذف" this soon after it
- * opened is the second tap of a double tap on the menu, not an answer to the question.
- */
-export const CONFIRM_SETTLE_MS = 400;
 
 export type Phase = 'waiting' | 'offline' | 'failed' | 'loaded';
 
@@ -64,7 +58,11 @@ export function useConversation({
   const [confirmOpen, setConfirmOpen] = useState(false);
   /** The message the open confirmation would delete; taken by the first "حذف". */
   const confirmFor = useRef<ChatMessage | null>(null);
-  const confirmOpenedAt = useRef(0);
+  /**
+   * The confirmation opens where the menu's "حذف" was: a tap on its "حذف" right after it
+   * opened is the second tap of a double tap on the menu, not an answer to the question.
+   */
+  const confirmSettled = useSettledConfirm(confirmOpen);
   /** Deletes whose answer has not come: a reload in the meantime still leaves them out. */
   const deleting = useRef(new Set<number>());
   const input = useRef<TextInput>(null);
@@ -239,7 +237,6 @@ export function useConversation({
     setMenuOpen(false);
     if (!m || !isOwn(m, memberID)) return;
     confirmFor.current = m;
-    confirmOpenedAt.current = Date.now();
     setConfirmOpen(true);
   }, [memberID]);
 
@@ -250,7 +247,7 @@ export function useConversation({
 
   const confirmDelete = useCallback(async () => {
     const m = confirmFor.current;
-    if (!m || Date.now() - confirmOpenedAt.current < CONFIRM_SETTLE_MS) return;
+    if (!m || !confirmSettled()) return;
     confirmFor.current = null;
     setConfirmOpen(false);
     const id = m.ID;
@@ -268,7 +265,7 @@ export function useConversation({
       storeThread(restored);
     }
     error(DELETE_FAILED_TEXT);
-  }, [error, setThread, storeThread]);
+  }, [confirmSettled, error, setThread, storeThread]);
 
   /** The back key closes an open panel first, then the screen. */
   const closePanel = useCallback((): boolean => {

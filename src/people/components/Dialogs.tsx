@@ -2,9 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useOnePress } from '../../ui/hooks';
+import { useOnePress, useSettledConfirm } from '../../ui/hooks';
 import { Btn, Row, Txt } from '../../ui/widgets';
-import { useSettledConfirm } from './useSettledConfirm';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
 export const DELETE_QUESTION_TEXT = 'آیا از حذف این درخواست اطمینان دارید؟';
