@@ -78,11 +78,14 @@ export function AddDialog({
           />
         </View>
       </View>
+      {/* While it fades out after a check, a second tap must not press "بررسی کد" again. */}
+      {visible ? null : <View style={styles.cover} pointerEvents="auto" />}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '70%', padding: 12, borderRadius: 8, backgroundColor: '#fff', gap: 10 },

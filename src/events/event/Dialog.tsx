@@ -3,7 +3,9 @@ import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-n
 
 /**
  * A centred dialog over a dimmed page; touching the dimmed part closes it (as the device's
- * back key does).
+ * back key does). Once it is told to close, a cover takes the touches while it fades out: a
+ * second tap of a double tap would otherwise press its button again after the first one's
+ * answer.
  */
 export function Dialog({
   visible = true,
@@ -39,11 +41,13 @@ export function Dialog({
         </View>
       </View>
       {overlay}
+      {visible ? null : <View style={styles.cover} pointerEvents="auto" testID={`${testID}-closing`} />}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { padding: 16, borderRadius: 10, backgroundColor: '#fff', gap: 14 },
