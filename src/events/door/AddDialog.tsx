@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackKey } from '../../ui/hooks';
 import { Btn, Field, Row, Txt } from '../../ui/widgets';
 
 export const ENTER_CODE_TEXT = 'کد بلیت را وارد کنید';
@@ -31,6 +32,11 @@ export function AddDialog({
   onClose: () => void;
   onOutside: () => void;
 }) {
+  // The browser's back button, like the phone's back key on the open dialog, closes it.
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useBackKey } from '../../ui/hooks';
+
 /**
  * A centred dialog over a dimmed page; touching the dimmed part closes it (as the device's
  * back key does). Once it is told to close, a cover takes the touches while it fades out: a
@@ -26,6 +28,12 @@ export function Dialog({
   overlay?: ReactNode;
   children: ReactNode;
 }) {
+  // The phone's back key reaches the open dialog (its window's close request); the browser's
+  // back button reaches the app's back-key listeners, so the dialog listens there as well.
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
