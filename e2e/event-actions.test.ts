@@ -83,6 +83,29 @@ journey(
 );
 
 journey(
+  'a second tap on "ثبت درخواست" after its answer, while the dialog fades, files nothing more',
+  async (ctx) => {
+    const { page, pageErrors } = ctx;
+    await openEvent(ctx, E.held);
+    await page.getByRole('button', { name: 'درخواست برگزاری مجدد' }).click();
+    const confirm = page.getByTestId('rerun-dialog').getByRole('button', { name: 'ثبت درخواست' });
+    const box = (await confirm.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await sandboxReadsAtLeast('Event_AddRequest', 1);
+    // The sandbox answers at once: the second tap of a double tap comes after the answer.
+    await page.waitForTimeout(60);
+    await page.mouse.click(x, y);
+    await byText(page, 'درخواست شما با موفقیت ثبت شد').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await requests('Event_AddRequest')).length, 1);
+    assert.equal(await byText(page, 'درخواست شما قبلا ثبت شده است').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
   'the organiser deletes her event and is back where she came from',
   async (ctx) => {
     const { page, pageErrors } = ctx;

@@ -154,3 +154,30 @@ journey(
   },
   { signedInAs: SARA },
 );
+
+journey(
+  'the cover is fetched once, and both the card and the blurred band show it',
+  async (ctx) => {
+    const { page, pageErrors } = ctx;
+    await openEvent(ctx, E.venueFree);
+    const coverPath = new URL(ctx.sandbox.state.events.get(E.venueFree)!.path, 'http://x').pathname;
+    /** The picture's width once it has loaded; 0 when it cannot be shown. */
+    const shownWidth = (img: HTMLImageElement) =>
+      img.complete
+        ? img.naturalWidth
+        : new Promise<number>((done) => {
+            img.onload = () => done(img.naturalWidth);
+            img.onerror = () => done(0);
+          });
+    const band = page.getByTestId('event-band-page').frameLocator('iframe').locator('img');
+    assert.ok((await band.evaluate(shownWidth)) > 0, 'the band shows the cover');
+    assert.ok(
+      (await page.getByTestId('event-cover').locator('img').evaluate(shownWidth)) > 0,
+      'the card shows it',
+    );
+    await page.waitForTimeout(300);
+    assert.equal((await requests((r) => r.path === coverPath)).length, 1);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);

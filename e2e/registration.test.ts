@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SEED_EVENTS } from '../sandbox/seed/eventIds';
-import { byText, checkScreen, journey, openScreen, requests, type JourneyContext } from './harness';
+import {
+  byText,
+  checkScreen,
+  journey,
+  openScreen,
+  pressBack,
+  requests,
+  type JourneyContext,
+} from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SARA = { id: 2 };
@@ -149,6 +157,23 @@ journey(
     await payment.getByText('مبلغ قابل پرداخت:').waitFor();
     assert.equal(await page.getByTestId('room-dialog').count(), 0);
     assert.equal((await requests('/Event_CheckCoupon/')).length, 2);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  "the browser's back button closes the registration question, as the phone's back key does; the next leaves",
+  async ({ page, pageErrors }) => {
+    await openEvent(page, E.venueFree);
+    await page.getByTestId('event-bar-open').getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByTestId('register-dialog').waitFor();
+    await pressBack(page);
+    assert.equal(await page.getByTestId('register-dialog').count(), 0);
+    assert.equal(await page.getByTestId('event-content').filter({ visible: true }).count(), 1);
+    await pressBack(page);
+    await byText(page, HOME_TITLE).waitFor();
+    assert.equal((await requests('/Event_RegisterEvent')).length, 0);
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },

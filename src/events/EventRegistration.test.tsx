@@ -407,6 +407,21 @@ describe("the organiser's room payment", () => {
     await settle();
   });
 
+  test('a coupon accepted with no price in the answer is not applied: its line, the room price kept', async () => {
+    // The answer keeps only `result`: nothing says what the room would cost.
+    sandbox.faults.set('Event_CheckCoupon', { kind: 'missingMembers' });
+    const dialog = await openRoom();
+    const before = price();
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), 'QUILLET50');
+    fireEvent.press(dialog.getByText('تایید'));
+    const message = await screen.findByTestId('coupon-message');
+    expect(String(message.props.children)).not.toBe('');
+    expect(price()).toBe(before);
+    expect(screen.queryByTestId('room-price-before')).toBeNull();
+    expect(screen.getByTestId('coupon-field')).toBeTruthy();
+    await settle();
+  });
+
   test.each<[FaultKind, string]>([
     ['html', 'any'],
     ['json500', 'any'],

@@ -104,7 +104,7 @@ function EventLoaded({
   reload: (options?: { animate?: boolean }) => Promise<void>;
   lottery: ReturnType<typeof useEventPage>['lottery'];
 }) {
-  const { event, viewer, coverOk } = page;
+  const { event, viewer, cover } = page;
   // Registering, paying and the payment pages' links.
   const registration = useRegistration({ page, eventID, patch, reload });
   // Deleting, reporting, the re-run request and the lottery's winners.
@@ -129,7 +129,7 @@ function EventLoaded({
   const shareOnce = useOnePress();
 
   const map = useMemo(() => mapPage(event.Lat, event.Lng, settings), [event.Lat, event.Lng]);
-  const band = useMemo(() => bandPage(event.Path), [event.Path]);
+  const band = useMemo(() => bandPage(cover ?? ''), [cover]);
   const bar = bottomBar({
     held: page.held,
     closed: page.closed,
@@ -165,7 +165,7 @@ function EventLoaded({
       />
       <View style={styles.body}>
         <View style={styles.band} pointerEvents="none" testID="event-band">
-          {coverOk ? (
+          {cover !== null ? (
             <WebView
               source={{ html: band }}
               style={styles.bandView}
@@ -181,7 +181,7 @@ function EventLoaded({
         <ScrollView style={styles.scroll} testID="event-scroll">
           <EventContent
             event={event}
-            coverOk={coverOk}
+            cover={cover}
             map={map}
             lottery={eventID === LOTTERY_EVENT_ID}
             onOrganiser={() => navigation.navigate('User', { userID: event.UserID })}

@@ -386,7 +386,7 @@ export async function registerEvent(
 /** Checks a coupon for the event's virtual room (`eventRecordID` is the record's `ID`). Failures are thrown. */
 export async function checkCoupon(eventRecordID: number, coupon: string, signal?: AbortSignal): Promise<CouponAnswer> {
   const data = asRecord(await fetchData(mainUrl('Event_CheckCoupon', eventRecordID, coupon), signal));
-  return { result: asInt(data?.result), price: asInt(data?.price) };
+  return { result: asInt(data?.result), price: asOutcome(data?.price) };
 }
 
 /**

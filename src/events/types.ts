@@ -156,5 +156,6 @@ export interface RegistrationAnswer {
 /** What the coupon check answered: `result` 0 is not valid; `price` the discounted room price. */
 export interface CouponAnswer {
   result: number;
-  price: number;
+  /** The room price with the coupon, toman; null when the answer did not say. */
+  price: number | null;
 }

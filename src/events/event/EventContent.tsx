@@ -23,7 +23,8 @@ export function exclusiveText(e: Pick<EventDetails, 'GroupID' | 'GroupName' | 'C
 
 interface ContentProps {
   event: EventDetails;
-  coverOk: boolean;
+  /** Where the fetched cover is drawn from; null: the placeholder. */
+  cover: string | null;
   /** The map document, or null when the event has no map to show. */
   map: string | null;
   /** The lottery event shows no goals box. */
@@ -37,7 +38,7 @@ interface ContentProps {
 /** The column over the header band: the cover, the notice, the title and the boxes of the event's kind. */
 export function EventContent({
   event,
-  coverOk,
+  cover,
   map,
   lottery,
   onOrganiser,
@@ -53,7 +54,7 @@ export function EventContent({
     <View style={styles.column} testID="event-content">
       <View style={styles.coverCard}>
         <Image
-          source={coverOk && !coverFailed ? { uri: event.Path } : images.placeholder}
+          source={cover !== null && !coverFailed ? { uri: cover } : images.placeholder}
           onError={() => setCoverFailed(true)}
           resizeMode="cover"
           style={styles.cover}

@@ -4,12 +4,13 @@ import { Image } from 'react-native';
 export const COVER_WAIT_MS = 15000;
 
 /**
- * Fetches the cover picture so that the page shows with it in place. Gives true once its
- * size is known and false when it could not be fetched (or took too long, or there is no
+ * Fetches the cover picture so that the page shows with it in place. Gives the address the
+ * page draws it from once its size is known (here the picture's own: the phone keeps what it
+ * fetched), and null when it could not be fetched (or took too long, or there is no
  * address); never throws, and gives nothing after `signal` aborts.
  */
-export function fetchCover(uri: string, signal: AbortSignal): Promise<boolean> {
-  if (uri.trim() === '') return Promise.resolve(false);
+export function fetchCover(uri: string, signal: AbortSignal): Promise<string | null> {
+  if (uri.trim() === '') return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
     const finish = (ok: boolean) => {
@@ -17,7 +18,7 @@ export function fetchCover(uri: string, signal: AbortSignal): Promise<boolean> {
       done = true;
       clearTimeout(timer);
       signal.removeEventListener('abort', onAbort);
-      if (!signal.aborted) resolve(ok);
+      if (!signal.aborted) resolve(ok ? uri : null);
     };
     const onAbort = () => finish(false);
     const timer = setTimeout(() => finish(false), COVER_WAIT_MS);

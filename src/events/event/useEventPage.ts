@@ -21,8 +21,8 @@ export interface LoadedEvent {
   viewer: number;
   closed: boolean;
   held: boolean;
-  /** false: the cover could not be fetched, and the picture areas show the placeholder. */
-  coverOk: boolean;
+  /** Where the fetched cover is drawn from; null: it could not be fetched, and the picture areas show the placeholder. */
+  cover: string | null;
   /** A reload asked to show the loading animation over the page is under way. */
   reloading?: boolean;
 }
@@ -52,8 +52,8 @@ async function readEvent(eventID: number, signal: AbortSignal, onRead: () => voi
   const { closed, held } = eventTimes(event, new Date());
   if (viewer !== event.UserID) await addVisit(eventID, event.Title, viewer, ip, signal);
   onRead();
-  const coverOk = await fetchCover(event.Path, signal);
-  return { event, viewer, closed, held, coverOk };
+  const cover = await fetchCover(event.Path, signal);
+  return { event, viewer, closed, held, cover };
 }
 
 /**

@@ -76,10 +76,14 @@ export function RoomPaymentDialog({
     try {
       const answer = await checkCoupon(event.ID, text, signal);
       if (signal.aborted) return;
+      const { result, price } = answer;
       setCoupon((c) =>
-        answer.result !== 0
-          ? { ...c, active: true, price: answer.price, message: '' }
-          : { ...c, active: false, price: event.RoomPrice, message: COUPON_INVALID_TEXT },
+        result === 0
+          ? { ...c, active: false, price: event.RoomPrice, message: COUPON_INVALID_TEXT }
+          : price === null
+            ? // Taken, but with no price to pay: nothing is applied, and the member may check again.
+              { ...c, active: false, price: event.RoomPrice, message: CHECK_FAILED_TEXT }
+            : { ...c, active: true, price, message: '' },
       );
     } catch (error) {
       if (signal.aborted || isAborted(error)) return;
