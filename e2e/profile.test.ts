@@ -62,6 +62,13 @@ journey(
     await page.getByRole('button', { name: 'ارسال پیام' }).click();
     await byText(page, 'ارسال پیام به ', { exact: false }).first().waitFor();
     await checkScreen(page, 'message dialog');
+    // The browser's back button closes the dialog, as the phone's back key does, and leaves
+    // the profile in front.
+    await pressBack(page);
+    await byText(page, 'ارسال پیام به ', { exact: false }).first().waitFor({ state: 'hidden' });
+    await byTestId(page, 'profile-picture').waitFor();
+    await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    await byText(page, 'ارسال پیام به ', { exact: false }).first().waitFor();
     const text = 'سلام، دربارهٔ این دوره سؤالی داشتم.';
     await page.getByLabel('متن پیام').fill(text);
     await page.getByRole('button', { name: 'ارسال', exact: true }).click();

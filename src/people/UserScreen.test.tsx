@@ -100,6 +100,9 @@ test('leaving the profile while its first message is on the way: the answer open
   fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
   fireEvent.press(screen.getByText(SEND_TEXT));
   await waitFor(async () => expect(await called('SendMessage')).toHaveLength(1));
+  // The first back closes the dialog, as on the phone; the second leaves the profile.
+  act(() => void backKey.press());
+  expect(screen.queryByText(/^route MainTabs /) === null).toBe(true);
   act(() => void backKey.press());
   expect(await screen.findByText(/^route MainTabs /)).toBeTruthy();
   await act(() => new Promise((r) => setTimeout(r, 900)));

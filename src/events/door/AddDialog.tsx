@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackKey } from '../../ui/hooks';
-import { Btn, Field, Row, Txt } from '../../ui/widgets';
+import { Btn, DialogModal, Field, Row, Txt } from '../../ui/widgets';
 
 export const ENTER_CODE_TEXT = 'کد بلیت را وارد کنید';
 export const CHECK_CODE_TEXT = 'بررسی کد';
@@ -32,13 +31,9 @@ export function AddDialog({
   onClose: () => void;
   onOutside: () => void;
 }) {
-  // The browser's back button, like the phone's back key on the open dialog, closes it.
-  useBackKey(() => {
-    onClose();
-    return true;
-  }, visible);
+  // The back key closes it; a second tap while it fades out after a check presses nothing.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} onClose={onClose} testID="add-dialog">
       <Pressable
         style={styles.shade}
         onPress={onOutside}
@@ -84,14 +79,11 @@ export function AddDialog({
           />
         </View>
       </View>
-      {/* While it fades out after a check, a second tap must not press "بررسی کد" again. */}
-      {visible ? null : <View style={styles.cover} pointerEvents="auto" />}
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '70%', padding: 12, borderRadius: 8, backgroundColor: '#fff', gap: 10 },

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useBackKey } from '../../ui/hooks';
+import { DialogModal } from '../../ui/widgets';
 
 /**
- * A centred dialog over a dimmed page; touching the dimmed part closes it (as the device's
- * back key does). Once it is told to close, a cover takes the touches while it fades out: a
- * second tap of a double tap would otherwise press its button again after the first one's
- * answer.
+ * A centred dialog over a dimmed page; touching the dimmed part closes it (as the back key
+ * does). While it fades out it takes no touches (DialogModal).
  */
 export function Dialog({
   visible = true,
@@ -28,14 +26,8 @@ export function Dialog({
   overlay?: ReactNode;
   children: ReactNode;
 }) {
-  // The phone's back key reaches the open dialog (its window's close request); the browser's
-  // back button reaches the app's back-key listeners, so the dialog listens there as well.
-  useBackKey(() => {
-    onClose();
-    return true;
-  }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} onClose={onClose} testID={testID}>
       <Pressable
         style={styles.shade}
         onPress={onClose}
@@ -49,13 +41,11 @@ export function Dialog({
         </View>
       </View>
       {overlay}
-      {visible ? null : <View style={styles.cover} pointerEvents="auto" testID={`${testID}-closing`} />}
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { padding: 16, borderRadius: 10, backgroundColor: '#fff', gap: 14 },

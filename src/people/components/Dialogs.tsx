@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
-import { Btn, Row, Txt } from '../../ui/widgets';
+import { Btn, DialogModal, Row, Txt } from '../../ui/widgets';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
 export const DELETE_QUESTION_TEXT = 'آیا از حذف این درخواست اطمینان دارید؟';
@@ -15,7 +15,7 @@ export const EMPTY_MESSAGE_TEXT = 'متن پیام را وارد کنید';
 /** A sheet at the foot of the screen; a tap outside closes it. */
 function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: React.ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} onClose={onClose}>
       <Pressable
         style={styles.shade}
         onPress={onClose}
@@ -24,7 +24,7 @@ function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () =
         testID="sheet-outside"
       />
       <View style={styles.sheet}>{children}</View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -62,7 +62,7 @@ export function DeleteConfirm({
 }) {
   const settled = useSettledConfirm(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <DialogModal visible={visible} onClose={onCancel}>
       <Pressable
         style={styles.shade}
         onPress={onCancel}
@@ -87,7 +87,7 @@ export function DeleteConfirm({
           </Row>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -138,7 +138,7 @@ export function MessageDialog({
     });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} onClose={onClose}>
       <Pressable
         style={styles.shade}
         onPress={() => {
@@ -184,7 +184,7 @@ export function MessageDialog({
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,6 @@
 export { Btn, btnColors, type BtnProps, type BtnColors } from './Btn';
 export { Avatar, CONSULT_YELLOW, PROPOSAL_GREEN, type AvatarProps } from './Avatar';
+export { DialogModal } from './DialogModal';
 export { Field } from './Field';
 export { HeaderBox, HEADER_COLOR, type HeaderBoxProps } from './HeaderBox';
 export { Loading } from './Loading';
