@@ -26,16 +26,25 @@ async function underlineLeft(page: Page): Promise<number> {
   return box.x;
 }
 
-/** The list the pager shows once it has come to rest: the one whose box starts at the window's edge. */
-async function shownList(page: Page): Promise<number> {
+/**
+ * The list the pager shows once it has come to rest: the one whose box starts at the window's
+ * edge. A tap on a tab moves the pager a moment later, so `expected` is waited for (up to 5 s)
+ * before another list at rest is taken as the answer.
+ */
+async function shownList(page: Page, expected: number): Promise<number> {
   const until = Date.now() + 5000;
   for (;;) {
+    let atRest = -1;
     for (const k of [0, 1, 2]) {
       const box = await page.getByTestId(`home-list-${k}`).boundingBox();
-      if (box && Math.abs(box.x) < 2) {
-        await settle(page, 300, 3000);
-        return k;
-      }
+      if (box && Math.abs(box.x) < 2) atRest = k;
+    }
+    if (atRest === expected || (atRest >= 0 && Date.now() > until)) {
+      await settle(page, 300, 3000);
+      // Passing through on its way elsewhere is not resting there.
+      const box = await page.getByTestId(`home-list-${atRest}`).boundingBox();
+      if ((box && Math.abs(box.x) < 2) || Date.now() > until) return atRest;
+      continue;
     }
     if (Date.now() > until) return -1;
     await page.waitForTimeout(100);
@@ -43,7 +52,7 @@ async function shownList(page: Page): Promise<number> {
 }
 
 async function expectShowing(page: Page, k: number, title: string): Promise<void> {
-  assert.equal(await shownList(page), k, `the pager shows list ${k}`);
+  assert.equal(await shownList(page, k), k, `the pager shows list ${k}`);
   assert.equal(
     await page.getByTestId(`home-tab-${k}`).getAttribute('aria-selected'),
     'true',
