@@ -222,8 +222,8 @@ export class SandboxState {
     for (const m of this.members.values()) if (!m.verified) m.activationCode = drawCode();
   }
 
-  private resetProposals(): void {
-    const seed = seedProposals(this.origin, Date.now());
+  /** No proposals, consultation requests, comments, supports or favourites; ids from 1. */
+  private clearProposals(): void {
     this.proposals = new Map();
     this.consults = new Map();
     this.comments = new Map();
@@ -233,6 +233,11 @@ export class SandboxState {
     this.proposalOrder = null;
     this.consultOrder = null;
     this.nextRowId = 1;
+  }
+
+  private resetProposals(): void {
+    const seed = seedProposals(this.origin, Date.now());
+    this.clearProposals();
     this.nextCommentId = 1;
     for (const p of seed.proposals) this.putProposal(p);
     for (const c of seed.consults) this.consults.set(c.id, c);
@@ -485,17 +490,11 @@ export class SandboxState {
    * comments, supports and favourites gone (a load test fills the home lists this way).
    */
   replaceHomeRows(proposals: readonly Proposal[], consults: readonly Consult[]): void {
-    this.proposals = new Map();
-    this.consults = new Map();
-    this.comments = new Map();
-    this.commentsByProposal = new Map();
-    this.supports = new Map();
-    this.favourites = new Map();
+    this.clearProposals();
     for (const p of proposals) this.putProposal({ ...p, supporters: [...p.supporters] });
     for (const c of consults) this.consults.set(c.id, { ...c });
     this.proposalOrder = null;
     this.consultOrder = null;
-    this.nextRowId = 1;
   }
 
   /** Every proposal, newest first (kept until the next proposal is added). */
