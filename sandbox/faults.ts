@@ -3,7 +3,7 @@
  * "GetAppSettings", or a token-service path such as "auth/oauth/token").
  */
 export type FaultKind =
-  | 'html' // an HTML error page, status 500
+  | 'html' // an HTML error page, status 500 (or `status`)
   | 'json500' // the normal answer, with status 500
   | 'nullData' // `data: null` (answers that are not enveloped become JSON null)
   | 'noData' // the envelope without `data` (other answers become {})
@@ -27,6 +27,8 @@ export interface Fault {
   kind: FaultKind;
   /** For `delay`: milliseconds before the answer (default 1000). */
   ms?: number;
+  /** For `html`: the page's HTTP status (default 500); a proxy's page can come with 200. */
+  status?: number;
   /** How many requests it hits before it clears itself; every request when absent. */
   times?: number;
 }

@@ -173,7 +173,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (!fault) {
       send(res, service.run());
     } else if (fault.kind === 'html') {
-      send(res, errorPage(500, 'The server met an error while answering.'));
+      send(res, errorPage(fault.status ?? 500, 'The server met an error while answering.'));
     } else if (fault.kind === 'delay') {
       later(Math.max(0, Number(fault.ms ?? DEFAULT_DELAY_MS) || 0), () => send(res, service.run()));
     } else if (fault.kind === 'drop') {
@@ -252,13 +252,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case 'GET faults':
         return json(faults.list());
       case 'POST faults': {
-        const { endpoint, kind, ms, times } = body();
+        const { endpoint, kind, ms, times, status } = body();
         if (typeof endpoint !== 'string' || !endpoint || !isFaultKind(kind)) {
           return json({ error: 'endpoint and a known kind are needed' }, 400);
         }
         faults.set(endpoint, {
           kind,
           ms: typeof ms === 'number' ? ms : undefined,
+          status: typeof status === 'number' ? status : undefined,
           times: typeof times === 'number' ? times : undefined,
         });
         return json({ result: 1 });

@@ -209,8 +209,9 @@ describe('deleting', () => {
       fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
       expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
       expect(fakes.alerts).toEqual([]);
-      if (kind === 'html' || kind === 'json500' || kind === 'drop')
-        expect(fakes.log.join('\n')).toMatch(/Event_DeleteEvent/);
+      // Only a lost answer is a failure; a status 500 with JSON is the service's answer.
+      if (kind === 'html' || kind === 'drop') expect(fakes.log.join('\n')).toMatch(/Event_DeleteEvent/);
+      else expect(fakes.log.join('\n')).not.toMatch(/Event_DeleteEvent/);
     },
   );
 });
@@ -247,7 +248,7 @@ describe('the re-run request', () => {
 
   test.each<[FaultKind, string]>([
     ['html', ALREADY_FILED_TEXT],
-    ['json500', ALREADY_FILED_TEXT],
+    ['json500', REQUEST_FILED_TEXT],
     ['nullData', ALREADY_FILED_TEXT],
     ['noData', ALREADY_FILED_TEXT],
     ['missingMembers', REQUEST_FILED_TEXT],
@@ -396,7 +397,7 @@ describe('the lottery', () => {
   const UNANSWERED = 'unanswered';
   test.each<[string, FaultKind, string]>([
     ['Ticket_SetAsWinner', 'html', UNANSWERED],
-    ['Ticket_SetAsWinner', 'json500', UNANSWERED],
+    ['Ticket_SetAsWinner', 'json500', ANSWERED],
     ['Ticket_SetAsWinner', 'nullData', ANSWERED],
     ['Ticket_SetAsWinner', 'noData', ANSWERED],
     ['Ticket_SetAsWinner', 'missingMembers', ANSWERED],
@@ -404,7 +405,7 @@ describe('the lottery', () => {
     ['Ticket_SetAsWinner', 'delay', ANSWERED],
     ['Ticket_SetAsWinner', 'drop', UNANSWERED],
     ['Ticket_ShowUserName', 'html', UNANSWERED],
-    ['Ticket_ShowUserName', 'json500', UNANSWERED],
+    ['Ticket_ShowUserName', 'json500', ANSWERED],
     ['Ticket_ShowUserName', 'nullData', ANSWERED],
     ['Ticket_ShowUserName', 'noData', ANSWERED],
     ['Ticket_ShowUserName', 'missingMembers', ANSWERED],

@@ -185,10 +185,11 @@ describe('events exclusive to a collection', () => {
 
 describe('a registration that fails', () => {
   // open: the request got no answer, the dialog stays for another try; closed: the service
-  // answered without a ticket; registered: the answer still carried one.
+  // answered without a ticket; registered: the answer still carried one (a status 500 with
+  // the service's JSON is its answer like any other).
   const OUTCOME: Record<FaultKind, 'open' | 'closed' | 'registered'> = {
     html: 'open',
-    json500: 'open',
+    json500: 'registered',
     nullData: 'open',
     noData: 'closed',
     missingMembers: 'registered',
@@ -424,7 +425,7 @@ describe("the organiser's room payment", () => {
 
   test.each<[FaultKind, string]>([
     ['html', 'any'],
-    ['json500', 'any'],
+    ['json500', COUPON_INVALID_TEXT],
     ['nullData', COUPON_INVALID_TEXT],
     ['noData', COUPON_INVALID_TEXT],
     ['missingMembers', COUPON_INVALID_TEXT],

@@ -296,15 +296,21 @@ describe('failures while loading', () => {
     ['Event_GetEventByID', 'delay', PAGE],
     ['Event_GetEventByID', 'drop', FAILED],
     ['Event_AddVisit', 'html', FAILED],
-    ['Event_AddVisit', 'json500', FAILED],
+    ['Event_AddVisit', 'json500', PAGE],
     ['Event_AddVisit', 'nullData', PAGE],
     ['Event_AddVisit', 'noData', PAGE],
     ['Event_AddVisit', 'missingMembers', PAGE],
     ['Event_AddVisit', 'wrongTypes', PAGE],
     ['Event_AddVisit', 'delay', PAGE],
     ['Event_AddVisit', 'drop', FAILED],
-  ])('%s %s: %s', async (name, kind, outcome) => {
-    sandbox.faults.set(name, { kind, ms: 200, times: 1 });
+  ])('%s %s: %s', (name, kind, outcome) => meets(name, kind, outcome));
+
+  // An error page is no answer even when a proxy sends it with status 200.
+  test('Event_AddVisit answered by an HTML page with status 200: failed', () =>
+    meets('Event_AddVisit', 'html', FAILED, 200));
+
+  async function meets(name: string, kind: FaultKind, outcome: string, status?: number) {
+    sandbox.faults.set(name, { kind, ms: 200, times: 1, status });
     openEvent(E.venueFree);
     if (outcome === PAGE) {
       await pageShown();
@@ -323,7 +329,7 @@ describe('failures while loading', () => {
       expect(await called('Event_GetEventByID')).toHaveLength(2);
     }
     await settle();
-  });
+  }
 });
 
 describe('the bookmark', () => {
@@ -346,10 +352,11 @@ describe('the bookmark', () => {
     expect(sandbox.state.isEventFavourite(SARA, E.venueFree)).toBe(false);
   });
 
-  // Whether the service's answer counts as done: anything but data.result 1 puts the mark back.
+  // Whether the service's answer counts as done: anything but data.result 1 puts the mark back;
+  // a status 500 with the service's JSON is its answer like any other.
   const KEPT: Record<FaultKind, boolean> = {
     html: false,
-    json500: false,
+    json500: true,
     nullData: false,
     noData: false,
     missingMembers: true,

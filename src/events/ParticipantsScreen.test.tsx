@@ -211,10 +211,11 @@ test.each<[FaultKind, 'failed' | 'loaded']>([
 });
 
 // An admission that meets a fault: a request with no answer alerts and leaves the door ready
-// (the typed code stays in the open dialog); an answer without a result shows nothing.
+// (the typed code stays in the open dialog); an answer without a result shows nothing; the
+// service's answer under status 500 admits like any other.
 test.each<[FaultKind, 'alert' | 'nothing' | 'admitted']>([
   ['html', 'alert'],
-  ['json500', 'alert'],
+  ['json500', 'admitted'],
   ['nullData', 'nothing'],
   ['noData', 'nothing'],
   ['missingMembers', 'admitted'],

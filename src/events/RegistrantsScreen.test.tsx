@@ -145,7 +145,7 @@ test.each<[FaultKind, 'failed' | 'loaded']>([
 // A change with no answer alerts; one without a confirming result says so; the list stays usable.
 test.each<[FaultKind, 'alert' | 'refused' | 'added']>([
   ['html', 'alert'],
-  ['json500', 'alert'],
+  ['json500', 'added'],
   ['nullData', 'refused'],
   ['noData', 'refused'],
   ['missingMembers', 'added'],
@@ -171,6 +171,7 @@ test.each<[FaultKind, 'alert' | 'refused' | 'removed']>([
   ['html', 'alert'],
   ['drop', 'alert'],
   ['nullData', 'refused'],
+  ['json500', 'removed'],
   ['delay', 'removed'],
 ])('cancelling a supervision meets %s', async (kind, ends) => {
   open();

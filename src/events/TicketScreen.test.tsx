@@ -154,7 +154,7 @@ describe('what the service sends for a follow', () => {
   test.each([
     ['html', false],
     ['drop', false],
-    ['json500', false],
+    ['json500', true],
     ['nullData', false],
     ['noData', false],
     ['missingMembers', true],
@@ -179,7 +179,7 @@ describe('what the service sends for an unfollow', () => {
   test.each([
     ['html', false],
     ['drop', false],
-    ['json500', false],
+    ['json500', true],
     ['nullData', false],
     ['wrongTypes', false],
     ['delay', true],

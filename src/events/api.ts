@@ -1,4 +1,4 @@
-import { directPost, fetchData, mainBody, mainUrl, runNimbalAccepted, ServiceError, isAborted } from '../service/client';
+import { directPost, fetchData, mainBody, mainUrl, runNimbalAccepted, isAborted } from '../service/client';
 import { Encrypt, type DateTimeValue } from '../service/format';
 import { debugLog } from '../service/log';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
@@ -176,8 +176,8 @@ function listOf<T>(data: unknown, read: (r: Raw) => T): T[] | null {
 // Posting
 
 /**
- * A direct POST whose failure the screen must tell: no connection, a time-out, an error
- * status or a body that is not JSON is thrown as ServiceError; otherwise the JSON answer.
+ * A direct POST whose failure the screen must tell: no connection, a time-out or a body that
+ * is not JSON is thrown as ServiceError; otherwise the JSON answer, whatever its HTTP status.
  */
 async function post(
   endpoint: string,
@@ -185,7 +185,6 @@ async function post(
   signal?: AbortSignal,
 ): Promise<unknown> {
   const answer = await directPost(endpoint, mainBody(members), signal);
-  if (answer.status < 200 || answer.status >= 300) throw new ServiceError('badAnswer');
   return answer.json();
 }
 
@@ -218,7 +217,11 @@ export async function getEvent(
   return toEventDetails(await fetchData(mainUrl('Event_GetEventByID', eventID, viewerID), signal));
 }
 
-/** Counts a visit of the page; its answer is not read. Failures are thrown. */
+/**
+ * Counts a visit of the page. What the answer says is not read, but it must be an answer: no
+ * connection, a time-out or a body that is not JSON (an error page) is thrown, whatever the
+ * status; a JSON body at any status counts as done.
+ */
 export async function addVisit(
   eventID: number,
   title: string,
@@ -231,7 +234,7 @@ export async function addVisit(
     mainBody({ EventID: eventID, Title: title, UserID: viewerID, IP: ip }),
     signal,
   );
-  if (answer.status < 200 || answer.status >= 300) throw new ServiceError('badAnswer');
+  answer.json();
 }
 
 /** Adds (`on`) or removes the event among the member's favourites; true when `data.result` is 1. */
@@ -366,8 +369,8 @@ export async function getSupervisorEvents(
 
 /**
  * Registers the viewer for a free event (`collection`: an event exclusive to a collection or
- * group). Null when the request got no answer (no connection, time-out, error status, a body
- * that is not JSON); otherwise the answer's members, 0 or "" where missing.
+ * group). Null when the request got no answer (no connection, time-out, a body that is not
+ * JSON, whatever the status); otherwise the answer's members, 0 or "" where missing.
  */
 export async function registerEvent(
   r: { eventID: number; viewerID: number; eventUserID: number; cost: number; collection: boolean },

@@ -142,7 +142,7 @@ describe('what the service sends for a removal', () => {
   test.each([
     ['html', false],
     ['drop', false],
-    ['json500', false],
+    ['json500', true],
     ['nullData', true],
     ['noData', true],
     ['missingMembers', true],

@@ -143,22 +143,26 @@ describe('deleting', () => {
     expect(await called('Event_GetProfile')).toHaveLength(2);
   });
 
-  // A 500 and a cut connection come after the service deleted: the page shows it gone.
-  test.each<[FaultKind, boolean]>([
-    ['html', true],
-    ['json500', false],
-    ['drop', false],
-  ])('a failed delete (%s) says so; proposal 5 still shown: %s', async (kind, held) => {
+  // An error page and a cut connection are no answer and say so (a cut can come after the
+  // service deleted: the page then shows it gone); the service's JSON under a status 500 is
+  // its answer, and the delete is done.
+  test.each<[FaultKind, 'failed' | 'deleted', boolean]>([
+    ['html', 'failed', true],
+    ['drop', 'failed', false],
+    ['json500', 'deleted', false],
+  ])('a delete meeting %s: %s; proposal 5 still shown: %s', async (kind, outcome, held) => {
     sandbox.faults.set('DeleteSuggestion', { kind, times: 1 });
     open(SARA);
     await shown();
     fireEvent.press(screen.getByTestId('trash-5'));
     await readTheQuestion();
     fireEvent.press(screen.getByText(DELETE_TEXT));
-    await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT), { timeout: 8000 });
+    if (outcome === 'failed') await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT), { timeout: 8000 });
+    else await waitFor(async () => expect(await called('Event_GetProfile')).toHaveLength(2), { timeout: 8000 });
     await shown();
+    if (outcome === 'deleted') expect(toastText()).not.toBe(DELETE_FAILED_TEXT);
     expect((await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5)).toBe(held);
-    expect(screen.queryByTestId('proposal-5') !== null).toBe(held);
+    await waitFor(() => expect(screen.queryByTestId('proposal-5') !== null).toBe(held));
   });
 
   test('a double tap on the trash deletes nothing: its second tap lands on the confirmation and is not an answer', async () => {

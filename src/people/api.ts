@@ -55,8 +55,8 @@ export async function getProfile(
 }
 
 /**
- * Deletes one of the member's proposals; true when the service answered (a 2xx status
- * with JSON). The service's answer itself is not read.
+ * Deletes one of the member's proposals; true when the service answered (a JSON body,
+ * whatever the HTTP status). The service's answer itself is not read.
  */
 export async function deleteSuggestion(id: number, signal?: AbortSignal): Promise<boolean> {
   return (await directPostAnswered('DeleteSuggestion', { ID: id }, signal)).ok;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import {
   directPost,
+  directPostAnswered,
   fetchData,
   fetchNimbal,
   fetchObject,
@@ -234,6 +235,33 @@ describe('POST operations', () => {
     reply = () => ({ type: 'text/html', body: HTML_PAGE });
     const html = await directPost('Event_SignSuggestion', '{}');
     expect(() => html.json()).toThrow(ServiceError);
+  });
+});
+
+// The status is never looked at: a body that parses is an answer, one that does not is not.
+describe.each<[string, Reply, boolean]>([
+  ['status 200 with JSON', { body: '{"result":1}' }, true],
+  ['status 500 with JSON', { status: 500, body: '{"result":1}' }, true],
+  ['status 401 with JSON', { status: 401, body: '{"result":1}' }, true],
+  ['status 200 with an HTML page', { type: 'text/html', body: HTML_PAGE }, false],
+  ['status 500 with an HTML page', { status: 500, type: 'text/html', body: HTML_PAGE }, false],
+  ['a dropped connection', { drop: true }, false],
+])('an answer of %s', (_name, answer, isAnswer) => {
+  beforeEach(() => {
+    reply = () => answer;
+  });
+
+  test(`the direct post ${isAnswer ? 'reads it' : 'takes it for no answer'}`, async () => {
+    const sent = await directPostAnswered('InsertComment', { CommentID: 1 });
+    expect(sent).toEqual(isAnswer ? { ok: true, json: { result: 1 } } : { ok: false, json: undefined });
+    expect(fakes.log).toEqual(isAnswer ? [] : [expect.stringMatching(/^request InsertComment failed: ServiceError/)]);
+    expect(fakes.log.join(' ')).not.toMatch(/127\.0\.0\.1|AppServices/);
+  });
+
+  test(`the token-protected request ${isAnswer ? 'gives it back' : 'gives nothing'}`, async () => {
+    await expect(fetchNimbal('auth/users/register', '{}', 'post')).resolves.toEqual(
+      isAnswer ? { result: 1 } : undefined,
+    );
   });
 });
 

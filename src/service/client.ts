@@ -219,8 +219,10 @@ export async function runRequest(endpoint: string, body: string, signal?: AbortS
 }
 
 export interface DirectAnswer {
-  status: number;
-  /** The answer read as JSON; throws ServiceError('badAnswer') when it is not JSON. */
+  /**
+   * The answer read as JSON, whatever its HTTP status; throws ServiceError('badAnswer') when
+   * the body is not JSON. The status is not offered: no caller may judge an answer by it.
+   */
   json(): unknown;
 }
 
@@ -239,13 +241,14 @@ export async function directPost(
     },
     signal,
   );
-  return { status: sent.status, json: () => parse(sent.text) };
+  return { json: () => parse(sent.text) };
 }
 
 /**
- * A direct POST whose caller only needs to know whether the service answered it: a 2xx
- * status and a JSON body. A failure to connect, a time-out, an error page or an error
- * status is no answer; it is logged (without the address), an abort is not.
+ * A direct POST whose caller only needs to know whether the service answered it: a body
+ * that parses as JSON, whatever the HTTP status (a status 500 with the service's JSON is
+ * an answer like any other). A failure to connect, a time-out or a body that is not JSON
+ * (an error page) is no answer; it is logged (without the address), an abort is not.
  */
 export async function directPostAnswered(
   endpoint: string,
@@ -254,7 +257,6 @@ export async function directPostAnswered(
 ): Promise<{ ok: true; json: unknown } | { ok: false; json: undefined }> {
   try {
     const answer = await directPost(endpoint, mainBody(members), signal);
-    if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}`);
     return { ok: true, json: answer.json() };
   } catch (error) {
     if (!isAborted(error)) debugLog(`request ${endpoint} failed:`, error);
