@@ -64,7 +64,7 @@ function renderTree() {
 
 /** The root stack's route names, and the tab shown by the tabs at its bottom. */
 function where() {
-  const root = ref.getRootState();
+  const root = ref.getRootState()!;
   const drawer = root.routes[0].state;
   const tabs = drawer?.routes[drawer.index ?? 0].state;
   return {
