@@ -30,10 +30,14 @@ afterEach(() => setCurrentUser(null));
 
 const memberReads = () => sandbox.requests.filter((r) => r.path.includes('/User_Zelto_GetByID/'));
 
+/** Opened from the Profile tab: the tabs are under the page. */
 async function open() {
-  renderStackPage('Avatar', AvatarScreen, undefined, ['MainTabs'], 'Profile', { navigated: true });
+  renderStackPage('Avatar', AvatarScreen, undefined, [], 'MainTabs', { navigated: true });
   await act(async () => {});
 }
+
+/** The tab trees on the stack, covered ones included. */
+const tabTrees = () => screen.queryAllByTestId('opened-MainTabs', { includeHiddenElements: true }).length;
 
 const leaveBy = {
   'the header arrow': () => pressTwice(screen.getByTestId('header-back')),
@@ -68,6 +72,8 @@ test.each(Object.entries(leaveBy))(
     expect(getCurrentUser()?.avatar).toBe(NEW_PICTURE);
     expect(fakes.secureStorage.values.get(USER_INFO_KEY)).toBe(savedBefore);
     expect(screen.queryByTestId('avatar-page')).toBeNull();
+    // Back on the tabs that were under the page: no second tab tree over them.
+    expect(tabTrees()).toBe(1);
   },
 );
 
@@ -82,6 +88,7 @@ test.each([
   pressTwice(screen.getByTestId('header-back'));
   expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
   expect(getCurrentUser()?.avatar).toBe(OLD_PICTURE);
+  expect(tabTrees()).toBe(1);
   expect(memberReads().length).toBeLessThanOrEqual(1);
   expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
 });

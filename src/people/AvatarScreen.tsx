@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { GetCurrentUser, fetchMember, setCurrentUser, useCurrentUser } from '../service/session';
 import { debugLog } from '../service/log';
+import { backToHomeTab } from '../ui/backToHome';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
@@ -46,7 +47,8 @@ export function AvatarScreen({ navigation }: RootScreenProps<'Avatar'>) {
       leaving.current = controller;
       await refreshMember(controller.signal);
       if (controller.signal.aborted) return;
-      navigation.replace('MainTabs', MAIN_TABS_HOME);
+      // Home of the tabs under this page, whichever page opened it.
+      navigation.dispatch(backToHomeTab());
     });
   }, [once, navigation]);
 

@@ -106,6 +106,19 @@ test('the back key closes the list', async () => {
   expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
 });
 
+test('with the removal question open, the back key closes the question first and removes nothing', async () => {
+  open();
+  await screen.findByTestId('favorite-1');
+  fireEvent.press(screen.getByTestId('favorite-remove-0'));
+  act(() => expect(backKey.press()).toBe(true));
+  expect(screen.queryByTestId('remove-confirm')).toBeNull();
+  expect(screen.getByTestId('favorite-1')).toBeTruthy();
+  expect(screen.queryByTestId('opened-MainTabs')).toBeNull();
+  act(() => void backKey.press());
+  expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
+  expect(deletes()).toHaveLength(0);
+});
+
 describe('what the service sends for the list', () => {
   test.each([
     ['html', new ServiceError('badAnswer').message],

@@ -10,7 +10,7 @@ import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress, useSettledConfirm, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, Row, Toast, Txt } from '../ui/widgets';
+import { Btn, DialogModal, HeaderBox, Row, Toast, Txt } from '../ui/widgets';
 import { getFavorites } from './api';
 import { LoadingPicture } from './LoadingPicture';
 import type { ProposalCard } from './types';
@@ -79,7 +79,7 @@ export function FavoritesScreen({ navigation }: Props) {
       {shown.kind === 'loaded' ? (
         <Favorites rows={shown.value} onOpen={openProposal} onRemove={setChosen} />
       ) : null}
-      {chosen !== null ? <RemoveConfirm onRemove={remove} onCancel={cancel} /> : null}
+      <RemoveConfirm visible={chosen !== null} onRemove={remove} onCancel={cancel} />
       <Toast {...toast} />
     </View>
   );
@@ -177,45 +177,55 @@ const FavoriteLine = memo(function FavoriteLine({
   );
 });
 
-function RemoveConfirm({ onRemove, onCancel }: { onRemove: () => void; onCancel: () => void }) {
-  // Drawn only while open.
-  const settled = useSettledConfirm(true);
+/** The question before a removal, in the dialog layer: the back key closes it first. */
+function RemoveConfirm({
+  visible,
+  onRemove,
+  onCancel,
+}: {
+  visible: boolean;
+  onRemove: () => void;
+  onCancel: () => void;
+}) {
+  const settled = useSettledConfirm(visible);
   const remove = useCallback(() => {
     if (settled()) onRemove();
   }, [settled, onRemove]);
   return (
-    <View style={styles.layer} role="dialog" aria-modal aria-label={TITLE} testID="remove-confirm">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="بستن پنجره حذف"
-        testID="remove-confirm-outside"
-      />
-      <View style={styles.panel}>
-        <Txt text={CONFIRM_TEXT} align="center" size={14} style={styles.confirmText} />
-        <Row style={styles.buttons}>
-          <Btn
-            title="حذف"
-            danger
-            rounded
-            height={42}
-            fontSize={14}
-            onPress={remove}
-            style={styles.button}
-          />
-          <Btn
-            title="انصراف"
-            primary
-            rounded
-            height={42}
-            fontSize={14}
-            onPress={onCancel}
-            style={styles.button}
-          />
-        </Row>
+    <DialogModal visible={visible} onClose={onCancel} testID="remove-dialog">
+      <View style={styles.layer} role="dialog" aria-modal aria-label={TITLE} testID="remove-confirm">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="بستن پنجره حذف"
+          testID="remove-confirm-outside"
+        />
+        <View style={styles.panel}>
+          <Txt text={CONFIRM_TEXT} align="center" size={14} style={styles.confirmText} />
+          <Row style={styles.buttons}>
+            <Btn
+              title="حذف"
+              danger
+              rounded
+              height={42}
+              fontSize={14}
+              onPress={remove}
+              style={styles.button}
+            />
+            <Btn
+              title="انصراف"
+              primary
+              rounded
+              height={42}
+              fontSize={14}
+              onPress={onCancel}
+              style={styles.button}
+            />
+          </Row>
+        </View>
       </View>
-    </View>
+    </DialogModal>
   );
 }
 
@@ -229,17 +239,7 @@ const styles = StyleSheet.create({
   remove: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   removeRow: { alignItems: 'center' },
   trash: { marginRight: 4 },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 900,
-    elevation: 900,
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: { width: '90%', backgroundColor: '#fff', borderRadius: 6, padding: 16 },
   confirmText: { marginBottom: 16 },

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultKind } from '../../sandbox/faults';
-import type { RootStackParamList } from '../navigation/routes';
 import { deliverAppLink } from '../platform/appLinks';
 import { backKey, fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { overrideSettingsForTests, settings } from '../service/settings';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
+import { renderStackPage } from '../testing/stackPage';
 import { RETRY_TEXT } from '../ui/texts';
-import { Txt } from '../ui/widgets';
 import { DELETE_TEXT, SIGN_OUT_TEXT } from './components/Dialogs';
 import { NO_PROPOSALS_TEXT } from './components/ProfileView';
 import { CONFIRM_SETTLE_MS } from '../ui/hooks';
@@ -19,36 +15,37 @@ import { getProfile } from './api';
 import { DELETE_FAILED_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
 
 const sandbox = sandboxForTests();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const SARA = 2;
 const SUPERVISOR = 1;
 /** A member who is neither Sara nor the manager. */
 const OTHER = 1003;
-const STAND_INS = ['Avatar', 'Supervisor', 'Favorites', 'Suggestion', 'SignIn'] as const;
+const OPENS = ['Avatar', 'Supervisor', 'Favorites', 'Suggestion', 'SignIn'] as const;
 
-function StandIn() {
-  const route = useRoute();
-  return (
-    <View>
-      <Txt text={`route ${route.name} ${JSON.stringify(route.params ?? null)}`} />
-    </View>
-  );
-}
-
+/** The profile opened above the tabs, as from a comment's author. */
 function open(profileID: number, viewer = SARA) {
   setCurrentUser(toUserRecord({ id: viewer, token: 't' }));
-  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, { name: 'Profile' as const, params: { profileID } }] };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="MainTabs" component={StandIn} />
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-        {STAND_INS.map((n) => (
-          <Stack.Screen key={n} name={n} component={StandIn} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStackPage('Profile', ProfileScreen, { profileID }, [...OPENS], 'MainTabs', { navigated: true });
+}
+
+/**
+ * How many of each route are mounted on the stack. A page that a newer one covers is hidden
+ * from the queries, not gone, so hidden ones are counted too.
+ */
+function stackRoutes(): Record<string, number> {
+  const all = { includeHiddenElements: true };
+  const names = [
+    ...screen.queryAllByTestId(/^opened-[A-Za-z]+$/, all).map((e) => String(e.props.testID).slice('opened-'.length)),
+    ...screen.queryAllByTestId('profile-page', all).map(() => 'Profile'),
+  ];
+  const counts: Record<string, number> = {};
+  for (const n of names) counts[n] = (counts[n] ?? 0) + 1;
+  return counts;
+}
+
+/** The route a stand-in shows, with the parameters it was opened with. */
+async function opened(name: string) {
+  const params = await screen.findByTestId(`opened-${name}-params`, {}, { timeout: 8000 });
+  return JSON.parse(String(params.props.children)) as unknown;
 }
 
 const endpoint = (path: string) => path.split('/')[2];
@@ -77,7 +74,7 @@ describe('the page', () => {
     expect(screen.getByTestId('camera-strip')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('camera-strip'));
-    expect(await screen.findByText('route Avatar null')).toBeTruthy();
+    expect(await opened('Avatar')).toBeNull();
   });
 
   test.each([
@@ -112,18 +109,33 @@ describe('the page', () => {
     }
   });
 
+  test('while the profile is read, the loading picture alone: no blocking card', async () => {
+    sandbox.faults.set('Event_GetProfile', { kind: 'delay', ms: 300, times: 1 });
+    open(SARA);
+    expect(await screen.findByTestId('loading-picture')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await shown();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
+  });
+
   test('a member without proposals is told so', async () => {
     open(2001);
     await shown();
     expect(screen.getByText(NO_PROPOSALS_TEXT)).toBeTruthy();
   });
 
-  test('back arrow and back key go to the Home tab', async () => {
-    open(SARA);
+  // The tabs under the page are the ones shown again, on Home: no second tab tree is stacked.
+  test.each([
+    ['the back key', () => act(() => expect(backKey.press()).toBe(true))],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('header-back'))],
+  ])('%s goes back to the tabs under the page, on their Home tab', async (_how, back) => {
+    open(OTHER);
     await shown();
-    act(() => backKey.press());
-    await waitFor(() => expect(screen.queryByTestId('profile-picture') === null).toBe(true));
-    expect(screen.getByText(/route MainTabs/)).toBeTruthy();
+    back();
+    expect(await opened('MainTabs')).toEqual({ screen: 'TabStack', params: { screen: 'Home' } });
+    // One route left on the stack: the tabs the profile was opened from.
+    expect(stackRoutes()).toEqual({ MainTabs: 1 });
+    expect(backKey.fallThrough).toBe(0);
   });
 });
 
@@ -177,6 +189,23 @@ describe('deleting', () => {
     await waitFor(async () => expect(await called('DeleteSuggestion')).toHaveLength(1));
   });
 
+  test('leaving while the delete is on its way: the service still deletes, and the answer reloads and tells nothing', async () => {
+    sandbox.faults.set('DeleteSuggestion', { kind: 'delay', ms: 500, times: 1 });
+    open(SARA);
+    await shown();
+    fireEvent.press(screen.getByTestId('trash-5'));
+    await readTheQuestion();
+    fireEvent.press(screen.getByText(DELETE_TEXT));
+    expect(screen.getByTestId('loading-picture')).toBeTruthy();
+    act(() => void backKey.press());
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect(await called('DeleteSuggestion')).toHaveLength(1);
+    expect(await called('Event_GetProfile')).toHaveLength(1);
+    expect(fakes.alerts).toEqual([]);
+    expect((await serviceProfile(SARA)).Suggestions.some((c) => c.ID === 5)).toBe(false);
+  });
+
   test('cancelling deletes nothing', async () => {
     open(SARA);
     await shown();
@@ -192,7 +221,7 @@ test('signing out from the account sheet opens the sign-in screen', async () => 
   await shown();
   fireEvent.press(screen.getByLabelText('پروفایل کاربری'));
   pressTwice(screen.getByText(SIGN_OUT_TEXT));
-  expect(await screen.findByText('route SignIn null')).toBeTruthy();
+  expect(await opened('SignIn')).toBeNull();
 });
 
 describe('links back from payment', () => {
@@ -215,6 +244,19 @@ describe('links back from payment', () => {
     await waitFor(async () => expect(await called('Event_GetProfile')).toHaveLength(reads));
     await shown();
   });
+});
+
+test('"profile/1" shows the loading picture while the profile is read again, then says the payment went through', async () => {
+  open(SARA);
+  await shown();
+  sandbox.faults.set('Event_GetProfile', { kind: 'delay', ms: 400, times: 1 });
+  act(() => deliverAppLink(`${settings.AppLinkScheme}://profile/1`));
+  expect(screen.getByTestId('loading-picture')).toBeTruthy();
+  expect(screen.queryByTestId('profile-picture')).toBeNull();
+  expect(toastText() ?? '').toBe('');
+  await shown();
+  expect(toastText()).toBe(PAID_TEXT);
+  expect(await called('Event_GetProfile')).toHaveLength(2);
 });
 
 describe('a failed read', () => {

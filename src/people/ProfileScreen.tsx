@@ -1,17 +1,18 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAIN_TABS_HOME } from '../navigation/routes';
 import { appLinkSegments } from '../platform/appLinks';
 import { listenAppLinks } from '../platform/links';
 import { signOut, useCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
+import { backToHomeTab } from '../ui/backToHome';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
+import { Btn, HeaderBox, NotConnected, Toast } from '../ui/widgets';
 import { deleteSuggestion } from './api';
 import { AccountSheet, DeleteConfirm } from './components/Dialogs';
+import { LoadingPicture } from './LoadingPicture';
 import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
 
@@ -41,24 +42,37 @@ export function ProfileScreen() {
   const [sheet, setSheet] = useState(false);
   const [deleting, setDeleting] = useState<number | null>(null);
 
-  const toHome = useCallback(() => navigation.navigate('MainTabs', MAIN_TABS_HOME), [navigation]);
+  // Back to the tabs already under this page (or, as the tab itself, over to Home).
+  const toHome = useCallback(() => navigation.dispatch(backToHomeTab()), [navigation]);
   useFocusedBackKey(() => {
     toHome();
     return true;
   });
 
+  // Aborted when the page loses focus or closes: what was started for it then no longer acts.
+  const focused = useRef<AbortController>(new AbortController());
+
   useFocusEffect(
     useCallback(() => {
+      const focus = new AbortController();
+      focused.current = focus;
       void load();
-      return listenAppLinks((link) => {
+      const stopLinks = listenAppLinks((link) => {
         const segments = appLinkSegments(link, settings.AppLinkScheme);
         if (!segments || segments.length !== 2 || segments[0] !== 'profile') return;
         if (segments[1] === '1') {
-          void load();
-          message(PAID_TEXT);
+          // The payment shows in the profile: read it afresh, then say so.
+          setShown({ kind: 'waiting' });
+          void load().then(() => {
+            if (!focus.signal.aborted) message(PAID_TEXT);
+          });
         } else if (segments[1] === '2') error(PAY_FAILED_TEXT);
       });
-    }, [load, message, error]),
+      return () => {
+        focus.abort();
+        stopLinks();
+      };
+    }, [load, message, error, setShown]),
   );
 
   const confirmDelete = () =>
@@ -67,7 +81,10 @@ export function ProfileScreen() {
       setDeleting(null);
       if (id === null) return;
       setShown({ kind: 'waiting' });
+      const { signal } = focused.current;
+      // The delete itself is not cancelled by leaving; only its answer is then ignored.
       const done = await deleteSuggestion(id);
+      if (signal.aborted) return;
       if (!done) error(DELETE_FAILED_TEXT);
       await load();
     });
@@ -82,7 +99,7 @@ export function ProfileScreen() {
   let body;
   if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
   else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
-  else if (shown.kind === 'waiting') body = <Loading />;
+  else if (shown.kind === 'waiting') body = <LoadingPicture />;
   else {
     const profile = shown.value;
     body = (
@@ -116,7 +133,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-page">
       <HeaderBox title="پروفایل" back navigation={{ goBack: toHome }} />
       <View style={styles.body}>{body}</View>
       <AccountSheet visible={sheet} onClose={() => setSheet(false)} onSignOut={onSignOut} />

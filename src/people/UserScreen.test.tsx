@@ -1,50 +1,30 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { seedMembers } from '../../sandbox/seed/members';
-import type { RootStackParamList } from '../navigation/routes';
 import { backKey } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
-import { Txt } from '../ui/widgets';
+import { renderStackPage } from '../testing/stackPage';
 import { EMPTY_MESSAGE_TEXT, SEND_TEXT } from './components/Dialogs';
 import { getProfile } from './api';
 import { SEND_FAILED_TEXT, UserScreen } from './UserScreen';
 
 const sandbox = sandboxForTests();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const SARA = 2;
 /** Someone Sara has never written to. */
 const STRANGER = 2001;
 
-function StandIn() {
-  const route = useRoute();
-  return (
-    <View>
-      <Txt text={`route ${route.name} ${JSON.stringify(route.params ?? null)}`} />
-    </View>
-  );
-}
-
+/** The member's profile opened from a proposal page, which the back key returns to. */
 function open(userID: number) {
   const sara = seedMembers(sandbox.origin).find((m) => m.id === SARA)!;
   setCurrentUser(toUserRecord({ id: SARA, token: sara.token }));
-  const initialState = { index: 1, routes: [{ name: 'MainTabs' as const }, { name: 'User' as const, params: { userID } }] };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="MainTabs" component={StandIn} />
-        <Stack.Screen name="User" component={UserScreen} />
-        <Stack.Screen name="Chat" component={StandIn} />
-        <Stack.Screen name="Suggestion" component={StandIn} />
-        <Stack.Screen name="Avatar" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStackPage('User', UserScreen, { userID }, ['Chat', 'Avatar'], 'Suggestion', {
+    navigated: true,
+  });
 }
+
+const openedChat = () => screen.findByTestId('opened-Chat', {}, { timeout: 8000 });
 
 const endpoint = (path: string) => path.split('/')[2];
 const called = async (name: string) => (await requestLog(sandbox)).filter((r) => endpoint(r.path) === name);
@@ -68,6 +48,28 @@ test('another member: no camera strip, no trash, and one read', async () => {
   expect(await called('Event_GetProfile')).toHaveLength(1);
 });
 
+test('while the profile is read, the loading picture alone: no blocking card', async () => {
+  sandbox.faults.set('Event_GetProfile', { kind: 'delay', ms: 300, times: 1 });
+  open(1);
+  expect(await screen.findByTestId('loading-picture')).toBeTruthy();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  await screen.findByTestId('profile-picture', {}, { timeout: 8000 });
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
+});
+
+test.each([
+  ['the back key', () => act(() => expect(backKey.press()).toBe(true))],
+  ['the back arrow', () => fireEvent.press(screen.getByTestId('header-back'))],
+])('%s closes the profile: the page that opened it is all that is left', async (_how, back) => {
+  open(1);
+  await screen.findByTestId('profile-picture', {}, { timeout: 8000 });
+  back();
+  expect(await screen.findByTestId('opened-Suggestion')).toBeTruthy();
+  const all = { includeHiddenElements: true };
+  expect(screen.queryByTestId('profile-picture', all)).toBeNull();
+  expect(screen.getAllByTestId(/^opened-[A-Za-z]+$/, all).map((e) => e.props.testID)).toEqual(['opened-Suggestion']);
+});
+
 test('only the empty text is refused; a text of blanks goes out as it was typed', async () => {
   await openDialog();
   fireEvent.press(screen.getByText(SEND_TEXT));
@@ -77,7 +79,7 @@ test('only the empty text is refused; a text of blanks goes out as it was typed'
   fireEvent.changeText(screen.getByLabelText('متن پیام'), '   ');
   expect(screen.queryByText(EMPTY_MESSAGE_TEXT) === null).toBe(true);
   fireEvent.press(screen.getByText(SEND_TEXT));
-  expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+  expect(await openedChat()).toBeTruthy();
   const sent = await called('SendMessage');
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0].body)).toMatchObject({ TypeID: 3, Message: '   ' });
@@ -90,7 +92,7 @@ test('a send pressed twice goes out once and tells of no failure while it is on 
   pressTwice(screen.getByText(SEND_TEXT));
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(toastText()).not.toBe(SEND_FAILED_TEXT);
-  expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+  expect(await openedChat()).toBeTruthy();
   expect(await called('SendMessage')).toHaveLength(1);
 });
 
@@ -102,24 +104,28 @@ test('leaving the profile while its first message is on the way: the answer open
   await waitFor(async () => expect(await called('SendMessage')).toHaveLength(1));
   // The first back closes the dialog, as on the phone; the second leaves the profile.
   act(() => void backKey.press());
-  expect(screen.queryByText(/^route MainTabs /) === null).toBe(true);
+  expect(screen.queryByTestId('opened-Suggestion') === null).toBe(true);
   act(() => void backKey.press());
-  expect(await screen.findByText(/^route MainTabs /)).toBeTruthy();
+  expect(await screen.findByTestId('opened-Suggestion')).toBeTruthy();
   await act(() => new Promise((r) => setTimeout(r, 900)));
-  expect(screen.queryByText(/^route Chat /) === null).toBe(true);
-  expect(screen.getByText(/^route MainTabs /)).toBeTruthy();
+  // Nothing was opened over the page the member went back to, hidden or not.
+  expect(screen.queryByTestId('opened-Chat', { includeHiddenElements: true }) === null).toBe(true);
+  expect(screen.getByTestId('opened-Suggestion')).toBeTruthy();
 });
 
 test('a first message is sent once and opens the conversation it started', async () => {
   await openDialog();
   fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
   pressTwice(screen.getByText(SEND_TEXT));
-  const chat = await screen.findByText(/^route Chat /, {}, { timeout: 8000 });
+  await openedChat();
   const sent = await called('SendMessage');
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0].body) as Record<string, unknown>;
   expect(body).toMatchObject({ TypeID: 3, ExtraID: STRANGER, Message: 'سلام' });
-  const params = JSON.parse(String(chat.props.children).replace(/^route Chat /, '')) as { chatID: number; contactID: number };
+  const params = JSON.parse(String(screen.getByTestId('opened-Chat-params').props.children)) as {
+    chatID: number;
+    contactID: number;
+  };
   expect(params.contactID).toBe(STRANGER);
   expect(params.chatID).toBeGreaterThan(0);
 });
@@ -137,13 +143,13 @@ test.each<[FaultKind, 'kept' | 'chat']>([
   fireEvent.changeText(screen.getByLabelText('متن پیام'), 'سلام');
   fireEvent.press(screen.getByText(SEND_TEXT));
   if (outcome === 'chat') {
-    expect(await screen.findByText(/^route Chat /, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await openedChat()).toBeTruthy();
     return;
   }
   await waitFor(() => expect(toastText()).toBe(SEND_FAILED_TEXT), { timeout: 8000 });
   expect(screen.getByLabelText('متن پیام').props.value).toBe('سلام');
   expect(screen.getByText(SEND_TEXT)).toBeTruthy();
-  expect(screen.queryByText(/^route Chat /)).toBeNull();
+  expect(screen.queryByTestId('opened-Chat')).toBeNull();
 });
 
 test('every opening of the dialog starts empty, after the x and after a tap outside', async () => {
@@ -162,5 +168,5 @@ test('her own profile opened from a list: the picture opens the avatar page, and
   await screen.findByTestId('camera-strip', {}, { timeout: 8000 });
   expect(screen.getByLabelText('ارسال پیام')).toBeTruthy();
   fireEvent.press(screen.getByTestId('camera-strip'));
-  expect(await screen.findByText('route Avatar null')).toBeTruthy();
+  expect(await screen.findByTestId('opened-Avatar')).toBeTruthy();
 });

@@ -6,10 +6,11 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, Loading, NotConnected, Toast } from '../ui/widgets';
+import { Btn, HeaderBox, NotConnected, Toast } from '../ui/widgets';
 import { MessageDialog } from './components/Dialogs';
 import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
+import { LoadingPicture } from './LoadingPicture';
 
 export const SEND_FAILED_TEXT = 'پیام ارسال نشد. لطفا دوباره تلاش کنید.';
 
@@ -57,7 +58,7 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
   let name = '';
   if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
   else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
-  else if (shown.kind === 'waiting') body = <Loading />;
+  else if (shown.kind === 'waiting') body = <LoadingPicture />;
   else {
     name = `${shown.value.Name} ${shown.value.Family}`.trim();
     body = (

@@ -92,7 +92,20 @@ test("the header's arrow closes the form at once, whatever the level", async () 
   expect(injected).toEqual([]);
 });
 
-test('"home" replaces the form by the tabs on Home; other links change nothing', async () => {
+/**
+ * What is mounted on the stack, covered pages included: how many Home screens, forms and
+ * stacked profiles.
+ */
+function mounted() {
+  const all = { includeHiddenElements: true };
+  return {
+    homes: screen.queryAllByText(HOME_TITLE, all).length,
+    forms: screen.queryAllByTestId('web-form', all).length,
+    profiles: screen.queryAllByTestId('profile-page', all).length,
+  };
+}
+
+test('"home" closes the form onto the Home tab of the tabs under it; other links change nothing', async () => {
   await openForm('choice-suggest-event');
   for (const link of ['quillet://homework', 'other://home', 'quillet://', 'quillet:///home', 'javascript:alert(1)', 'quillet://%E0%A4'])
     act(() => deliverAppLink(link));
@@ -100,7 +113,9 @@ test('"home" replaces the form by the tabs on Home; other links change nothing',
   act(() => deliverAppLink('quillet://home/anything'));
   // Home comes back and reloads its lists.
   expect((await screen.findAllByTestId(/^request-row-/)).length).toBeGreaterThan(0);
-  expect(screen.queryByTestId('web-form')).toBeNull();
+  expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
+  // One tab tree: no second one over the first.
+  expect(mounted()).toEqual({ homes: 1, forms: 0, profiles: 0 });
   // The form is gone, so it no longer listens.
   act(() => deliverAppLink('quillet://profile'));
   await act(async () => {
@@ -120,6 +135,8 @@ test('"profile" opens the signed-in member\'s own profile above the form, which 
   expect(await screen.findByTestId('profile-picture')).toBeTruthy();
   act(() => deliverAppLink('QUILLET://home'));
   expect((await screen.findAllByTestId(/^request-row-/)).length).toBeGreaterThan(0);
+  // The profile over the form closes with it.
+  await waitFor(() => expect(mounted()).toEqual({ homes: 1, forms: 0, profiles: 0 }));
 });
 
 test.each([

@@ -4,11 +4,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { images } from '../assets';
-import { MAIN_TABS_HOME, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { appLinkSegments } from '../platform/appLinks';
 import { listenAppLinks } from '../platform/links';
 import { getCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
+import { backToHomeTab } from '../ui/backToHome';
 import { useFocusedBackKey } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
@@ -52,7 +53,8 @@ function WebForm({ url, title }: WebFormProps) {
       listenAppLinks((link) => {
         const segments = appLinkSegments(link, settings.AppLinkScheme);
         if (!segments) return;
-        if (segments[0] === 'home') navigation.replace('MainTabs', MAIN_TABS_HOME);
+        // Home of the tabs the form was opened from: the form and whatever stands over it close.
+        if (segments[0] === 'home') navigation.dispatch(backToHomeTab());
         else if (segments[0] === 'profile') {
           navigation.navigate('Profile', { profileID: getCurrentUser()?.id ?? 0 });
         }
