@@ -124,10 +124,24 @@ describe('opening', () => {
     expect(screen.getByText('ثبت نام')).toBeTruthy();
     expect(screen.getByText('رایگان')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('مسیریابی نقشه'));
+    // A double tap opens the routing once.
+    pressTwice(screen.getByText('مسیریابی نقشه'));
     expect(fakes.links.opened).toEqual([`${MapRoutingBase}?lat=${event.lat}&lng=${event.lng}`]);
     fireEvent.press(screen.getByTestId('event-organiser'));
     expect(await screen.findByText(marker('User', { userID: event.organiserID }))).toBeTruthy();
+    await settle();
+  });
+
+  test.each([
+    ['without coordinates', { lat: null, lng: null }],
+    ['at the point 0,0', { lat: 0, lng: 0 }],
+  ])('a venue %s has no place: no map and no routing, the rest of the venue box stays', async (_case, place) => {
+    Object.assign(sandbox.state.events.get(E.venueFree)!, place);
+    await open(E.venueFree);
+    const venue = within(screen.getByTestId('event-venue'));
+    expect(venue.getByText(sandbox.state.events.get(E.venueFree)!.address)).toBeTruthy();
+    expect(screen.queryByTestId('event-map')).toBeNull();
+    expect(screen.queryByText('مسیریابی نقشه')).toBeNull();
     await settle();
   });
 
@@ -136,6 +150,17 @@ describe('opening', () => {
     const log = await requestLog(sandbox);
     expect(log[0].path.endsWith(`/${E.venueFree}/0`)).toBe(true);
     expect((await bodiesOf('Event_AddVisit'))[0].UserID).toBe(0);
+    await settle();
+  });
+
+  test('nobody signed in is never the organiser, even of a record without its organiser', async () => {
+    // The record keeps only its first member: its UserID reads 0, as does the viewer.
+    sandbox.faults.set('Event_GetEventByID', { kind: 'missingMembers', times: 1 });
+    await open(E.venueFree, 0);
+    expect(await called()).toEqual(['Event_GetEventByID', 'Event_AddVisit']);
+    fireEvent.press(screen.getByTestId('event-menu-button'));
+    const menu = within(screen.getByTestId('event-menu'));
+    expect(menu.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['گزارش رویداد']);
     await settle();
   });
 

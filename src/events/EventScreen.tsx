@@ -10,10 +10,11 @@ import { openShareSheet } from '../platform/share';
 import { debugLog } from '../service/log';
 import { settings } from '../service/settings';
 import { useBackKey, useOnePress } from '../ui/hooks';
+import { useOpenOnce } from '../ui/hooks/useOpenOnce';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { WebView } from '../ui/webview/WebView';
 import { HEADER_COLOR, Loading, NotConnected, StatusBarColor } from '../ui/widgets';
-import { LOTTERY_EVENT_ID, type EventDetails } from './types';
+import { LOTTERY_EVENT_ID, isOrganiser, type EventDetails } from './types';
 import { BottomBarView } from './event/BottomBarView';
 import { bottomBar } from './event/bottomBar';
 import { EventContent } from './event/EventContent';
@@ -123,10 +124,11 @@ function EventLoaded({
         onReload={lottery.load}
       />
     ) : null;
-  const organiser = viewer === event.UserID;
+  const organiser = isOrganiser(viewer, event);
   const favorite = useFavorite(eventID, viewer, event.Favorite);
   const favoriteOnce = useOnePress();
   const shareOnce = useOnePress();
+  const routingOnce = useOpenOnce();
 
   const map = useMemo(() => mapPage(event.Lat, event.Lng, settings), [event.Lat, event.Lng]);
   const band = useMemo(() => bandPage(cover ?? ''), [cover]);
@@ -140,8 +142,9 @@ function EventLoaded({
   });
 
   const openRouting = () => {
-    const point = mapPoint(event.Lat, event.Lng) ?? { lat: 0, lng: 0 };
-    void openExternal(`${settings.MapRoutingBase}?lat=${point.lat}&lng=${point.lng}`);
+    const point = mapPoint(event.Lat, event.Lng);
+    if (!point) return;
+    routingOnce(() => openExternal(`${settings.MapRoutingBase}?lat=${point.lat}&lng=${point.lng}`));
   };
 
   const onMenu = (action: MenuAction) => {

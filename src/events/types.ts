@@ -8,6 +8,14 @@ export const VENUE_EVENT = 1;
 /** `TypeID` of an online event (the goals box and the time note are for this value only). */
 export const ONLINE_EVENT = 2;
 
+/**
+ * Whether `viewer` organises the event. Nobody signed in is viewer 0, and a record whose
+ * `UserID` is missing reads 0 as well: only a real member can be the organiser.
+ */
+export function isOrganiser(viewer: number, event: { UserID: number }): boolean {
+  return viewer !== 0 && viewer === event.UserID;
+}
+
 /** An event as its page shows it. Dates stay as the service sent them (read with ToDate). */
 export interface EventDetails {
   ID: number;

@@ -123,29 +123,32 @@ export function EventContent({
       {venue ? (
         <Box title="محل برگزاری" testID="event-venue">
           <Txt text={event.Address} lineHeight={26} />
+          {/* No place (missing coordinates): neither a map nor a way there. */}
           {map !== null ? (
-            <View style={styles.mapPlace}>
-              <WebView
-                source={{ html: map }}
-                style={styles.map}
-                scrollEnabled={false}
-                originWhitelist={['*']}
-                javaScriptEnabled
-                accessibilityLabel="نقشه محل برگزاری"
-                testID="event-map"
+            <>
+              <View style={styles.mapPlace}>
+                <WebView
+                  source={{ html: map }}
+                  style={styles.map}
+                  scrollEnabled={false}
+                  originWhitelist={['*']}
+                  javaScriptEnabled
+                  accessibilityLabel="نقشه محل برگزاری"
+                  testID="event-map"
+                />
+              </View>
+              <Btn
+                title={ROUTING_TEXT}
+                primary
+                rounded
+                height={42}
+                fontSize={14}
+                onPress={onRouting}
+                style={styles.routing}
+                testID="event-routing"
               />
-            </View>
+            </>
           ) : null}
-          <Btn
-            title={ROUTING_TEXT}
-            primary
-            rounded
-            height={42}
-            fontSize={14}
-            onPress={onRouting}
-            style={styles.routing}
-            testID="event-routing"
-          />
         </Box>
       ) : null}
       {children}

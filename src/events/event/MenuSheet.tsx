@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Row, Txt } from '../../ui/widgets';
-import { ONLINE_EVENT, VENUE_EVENT, type EventDetails } from '../types';
+import { ONLINE_EVENT, VENUE_EVENT, isOrganiser, type EventDetails } from '../types';
 
 export type MenuAction = 'delete' | 'pay' | 'registrants' | 'participants' | 'report';
 
@@ -17,7 +17,7 @@ export function menuRows(
   event: Pick<EventDetails, 'UserID' | 'Status' | 'TypeID'>,
   viewer: number,
 ): MenuRow[] {
-  if (viewer !== event.UserID)
+  if (!isOrganiser(viewer, event))
     return [{ action: 'report', text: 'گزارش رویداد', icon: 'alert-circle-outline' }];
   const rows: MenuRow[] = [{ action: 'delete', text: 'حذف رویداد', icon: 'trash-can-outline' }];
   if (event.Status === 1 && event.TypeID === ONLINE_EVENT)

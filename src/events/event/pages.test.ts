@@ -38,13 +38,15 @@ describe('the map page', () => {
     ['beyond the date line', 35, -181],
     ['null', null, undefined],
     ['an object', { valueOf: (): number => 3 }, 51],
+    ['0,0, what a record without coordinates reads as', 0, 0],
+    ['-0,-0', -0, -0],
   ])('coordinates that are not a point (%s) give no page', (_case, lat, lng) => {
     expect(mapPage(lat, lng, SETTINGS)).toBeNull();
   });
 
   test.each([
-    [0, 0, [0, 0]],
-    [-0, -0, [0, 0]],
+    [0, 12.5, [12.5, 0]],
+    [-0, 151.2, [151.2, 0]],
     [-33.86, 151.2, [151.2, -33.86]],
     [1e-7, 180, [180, 1e-7]],
   ])('a point (%p, %p) is written as plain numbers', (lat, lng, expected) => {

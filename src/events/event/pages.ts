@@ -31,11 +31,16 @@ function scriptString(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** A point on the earth, or null for anything that is not one. */
+/**
+ * A point on the earth, or null for anything that is not one. The point 0,0 is no place
+ * either: it is what a record without its coordinates reads as (a venue in the sea off
+ * West Africa), so it gets no map and no routing.
+ */
 export function mapPoint(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
   if (typeof lat !== 'number' || typeof lng !== 'number') return null;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  if (lat === 0 && lng === 0) return null;
   // -0 writes as "0"; every other finite number writes as a plain script number.
   return { lat: lat === 0 ? 0 : lat, lng: lng === 0 ? 0 : lng };
 }

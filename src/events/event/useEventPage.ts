@@ -7,7 +7,7 @@ import { debugLog } from '../../service/log';
 import { getCurrentUser } from '../../service/session';
 import { NO_DATA_TEXT } from '../../ui/texts';
 import { addVisit, getEvent } from '../api';
-import { LOTTERY_EVENT_ID, type EventDetails } from '../types';
+import { LOTTERY_EVENT_ID, isOrganiser, type EventDetails } from '../types';
 import { useLotteryList } from './actions/useLotteryList';
 import { eventTimes } from './bottomBar';
 import { fetchCover } from './coverPicture';
@@ -50,7 +50,7 @@ async function readEvent(eventID: number, signal: AbortSignal, onRead: () => voi
   if (!event) throw new Error(NO_DATA_TEXT);
   const ip = GetIP();
   const { closed, held } = eventTimes(event, new Date());
-  if (viewer !== event.UserID) await addVisit(eventID, event.Title, viewer, ip, signal);
+  if (!isOrganiser(viewer, event)) await addVisit(eventID, event.Title, viewer, ip, signal);
   onRead();
   const cover = await fetchCover(event.Path, signal);
   return { event, viewer, closed, held, cover };
