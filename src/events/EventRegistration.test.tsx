@@ -94,6 +94,21 @@ describe('registering for a free event', () => {
     await settle();
   });
 
+  test('offline by the time of the reload: the page stays, with the ticket code and the bar with the ticket', async () => {
+    sandbox.faults.set('Event_RegisterEvent', { kind: 'delay', ms: 200, times: 1 });
+    await open(E.venueFree);
+    openRegistration();
+    fireEvent.press(within(screen.getByTestId('register-dialog')).getByText('ثبت نام'));
+    fakes.network.online = false;
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('not-connected')).toBeNull();
+    expect(screen.getByTestId('event-content')).toBeTruthy();
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
+  });
+
   test('"انصراف" and a touch outside close the question and send nothing', async () => {
     await open(E.venueFree);
     openRegistration();

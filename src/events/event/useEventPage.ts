@@ -63,6 +63,11 @@ async function readEvent(eventID: number, signal: AbortSignal, onRead: () => voi
  */
 export function useEventPage(eventID: number) {
   const [shown, setShown] = useState<EventShown>({ kind: 'checking' });
+  // Whether a page is on screen, for the loads that decide whether to check the connection.
+  const pageOn = useRef(false);
+  useEffect(() => {
+    pageOn.current = shown.kind === 'page';
+  }, [shown.kind]);
   const running = useRef<AbortController | null>(null);
   // The lottery event's page also reads its codes, without waiting for them.
   const lottery = useLotteryList();
@@ -78,11 +83,16 @@ export function useEventPage(eventID: number) {
     const { signal } = controller;
     const animate = !!options?.animate;
     if (animate) setShown((s) => (s.kind === 'page' ? { ...s, page: { ...s.page, reloading: true } } : s));
-    const online = await isOnline();
-    if (signal.aborted) return;
-    if (!online) {
-      setShown({ kind: 'offline' });
-      return;
+    // The connection is checked on opening and on a retry. A reload keeps the page on screen
+    // whatever the network says: a failed read leaves it as it was (with its toast and the
+    // payment-link listener), it is never replaced by the not-connected page.
+    if (!pageOn.current) {
+      const online = await isOnline();
+      if (signal.aborted) return;
+      if (!online) {
+        setShown({ kind: 'offline' });
+        return;
+      }
     }
     setShown((s) => (s.kind === 'page' ? s : { kind: 'loading' }));
     try {
