@@ -94,6 +94,23 @@ describe('registering for a free event', () => {
     await settle();
   });
 
+  test('a bookmark taken off before registering comes back with the registration, as the service has it', async () => {
+    sandbox.state.setEventFavourite(SARA, E.venueFree, true);
+    await open(E.venueFree);
+    fireEvent.press(screen.getByTestId('event-favorite-on'));
+    await waitFor(() => expect(sandbox.state.isEventFavourite(SARA, E.venueFree)).toBe(false));
+    await settle();
+    expect(screen.getByTestId('event-favorite-off')).toBeTruthy();
+    openRegistration();
+    fireEvent.press(within(screen.getByTestId('register-dialog')).getByText('ثبت نام'));
+    await screen.findByTestId('event-bar-registered');
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    await settle();
+    expect(sandbox.state.isEventFavourite(SARA, E.venueFree)).toBe(true);
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+  });
+
   test('offline by the time of the reload: the page stays, with the ticket code and the bar with the ticket', async () => {
     sandbox.faults.set('Event_RegisterEvent', { kind: 'delay', ms: 200, times: 1 });
     await open(E.venueFree);

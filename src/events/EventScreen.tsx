@@ -125,7 +125,8 @@ function EventLoaded({
       />
     ) : null;
   const organiser = isOrganiser(viewer, event);
-  const favorite = useFavorite(eventID, viewer, event.Favorite);
+  const favoriteChanged = useCallback((on: boolean) => patch({ Favorite: on }), [patch]);
+  const favorite = useFavorite(eventID, viewer, event.Favorite, favoriteChanged);
   const favoriteOnce = useOnePress();
   const shareOnce = useOnePress();
   const routingOnce = useOpenOnce();

@@ -6,9 +6,16 @@ import { setEventFavorite } from '../api';
 /**
  * The bookmark of the event page: the new state shows at once and one request goes out;
  * presses while it is out do nothing. Unless the service answers 1, the mark goes back to
- * what it was, without a message.
+ * what it was, without a message. A change the service took is handed to `onChanged`, so
+ * that the page's record says the same as the mark: the record is what a registration's
+ * outcome and the next load change, and the mark follows the record's changes.
  */
-export function useFavorite(eventID: number, viewer: number, initial: boolean) {
+export function useFavorite(
+  eventID: number,
+  viewer: number,
+  initial: boolean,
+  onChanged?: (on: boolean) => void,
+) {
   const [on, setOn] = useState(initial);
   const busy = useRef(false);
   const lifetime = useRef<AbortController | null>(null);
@@ -23,6 +30,11 @@ export function useFavorite(eventID: number, viewer: number, initial: boolean) {
     lifetime.current = controller;
     return () => controller.abort();
   }, []);
+
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  });
 
   const current = useRef(on);
   useEffect(() => {
@@ -48,7 +60,7 @@ export function useFavorite(eventID: number, viewer: number, initial: boolean) {
     if (!done) {
       current.current = before;
       setOn(before);
-    }
+    } else changed.current?.(!before);
   }, [eventID, viewer]);
 
   return { on, toggle };
