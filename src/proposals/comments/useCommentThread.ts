@@ -126,5 +126,8 @@ export function useCommentThread(options: CommentThreadOptions) {
 
   const items = useMemo<ThreadItem[]>(() => threadItems(comments, open), [comments, open]);
 
-  return { comments, items, handlers, show, dialog, openNew, close, setText, send, sending };
+  // While a comment is on its way the loading picture stands in for the screen, dialog included.
+  const dialogShown = dialog.open && !sending;
+
+  return { comments, items, handlers, show, dialog, dialogShown, openNew, close, setText, send, sending };
 }
