@@ -8,6 +8,7 @@ import { RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENTS_RELOAD_FAILED_TEXT } from './CommentsScreen';
 import { COMMENT_MAX_LENGTH } from './comments/CommentDialog';
+import { commentDrafts } from './comments/drafts';
 import {
   expectLoadingPictureAlone,
   openComments,
@@ -18,6 +19,7 @@ import {
 import { EMPTY_COMMENT_TEXT } from './comments/useCommentThread';
 
 const sandbox = sandboxForTests();
+beforeEach(() => commentDrafts.clear());
 
 const P = SEED_PROPOSALS;
 const OPEN_LINK = 'مشاهده گفتگو در مورد این نظر';

@@ -7,6 +7,7 @@ import { ServiceError } from '../service/client';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENT_NOT_SENT_TEXT } from './comments/useCommentThread';
+import { commentDrafts } from './comments/drafts';
 import {
   expectLoadingPictureAlone,
   openSuggestion,
@@ -23,6 +24,7 @@ import {
 } from './SuggestionScreen';
 
 const sandbox = sandboxForTests();
+beforeEach(() => commentDrafts.clear());
 
 const P = SEED_PROPOSALS;
 const SUPPORT_TEXT = 'از این پیشنهاد حمایت می کنم';
