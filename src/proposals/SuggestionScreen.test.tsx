@@ -566,11 +566,11 @@ describe('sharing', () => {
   // The picture comes late: by then the member has gone elsewhere, and the sheet must not
   // open over that screen.
   test.each([
-    ['the page has closed', () => act(() => void backKey.press()), routeMarker('MainTabs')],
+    ['the page has closed', () => act(() => void backKey.press()), () => routeMarker('MainTabs')],
     [
       "the author's page has opened over it",
       () => fireEvent.press(screen.getByTestId('proposal-author')),
-      routeMarker('User', { userID: 1 }),
+      () => routeMarker('User', { userID: sandbox.state.proposals.get(P.many)!.authorID }),
     ],
   ])(
     'a picture that arrives after %s opens no share sheet, and is not left in the cache',
@@ -582,11 +582,10 @@ describe('sharing', () => {
         .mockImplementation((url) => new Promise<void>((r) => (arrive = r)).then(() => download(url)));
       try {
         await open(P.many);
-        expect(sandbox.state.proposals.get(P.many)!.authorID).toBe(1);
         fireEvent.press(screen.getByTestId('proposal-share'));
         expect(held).toHaveBeenCalledTimes(1);
         leave();
-        expect(await screen.findByText(landed)).toBeTruthy();
+        expect(await screen.findByText(landed())).toBeTruthy();
         await act(async () => arrive());
         await act(() => pause(50));
         expect(fakes.share.opened).toEqual([]);
