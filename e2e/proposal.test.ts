@@ -62,7 +62,8 @@ journey(
     await byTestId(page, 'comment-field').fill('این دوره برای من خیلی مفید است');
     await byTestId(page, 'comment-send').click();
     await byText(page, 'این دوره برای من خیلی مفید است').waitFor();
-    assert.equal(await byTestId(page, 'comment-dialog').count(), 0);
+    // The dialog fades out of its layer once the comment is in.
+    await byTestId(page, 'comment-dialog').waitFor({ state: 'hidden' });
 
     // The newest comment (the one just posted) heads the thread: answer it.
     const mine = [...sandbox.state.commentsOf(PROPOSAL)].filter((c) => c.authorID === 2).at(-1)!;
@@ -96,6 +97,28 @@ journey(
     await byTestId(page, 'comments-list').waitFor();
     await byText(page, 'این دوره برای من خیلی مفید است').waitFor();
     await checkScreen(page, 'Comments screen');
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  'the back button closes the comment dialog before the page, and the text typed waits for the member',
+  async ({ page }) => {
+    await openProposal(page);
+    await byTestId(page, 'tab-comments').click();
+    await byTestId(page, 'write-comment').click();
+    await byTestId(page, 'comment-field').fill('نیمه‌کاره');
+    await pressBack(page);
+    await byTestId(page, 'comment-dialog').waitFor({ state: 'hidden' });
+    assert.equal(await byTestId(page, 'proposal-scroll').count(), 1);
+    await pressBack(page);
+    await byText(page, HOME_TITLE).first().waitFor();
+
+    await openProposal(page);
+    await byTestId(page, 'tab-comments').click();
+    await byTestId(page, 'write-comment').click();
+    assert.equal(await byTestId(page, 'comment-field').inputValue(), 'نیمه‌کاره');
+    assert.equal((await requests('/InsertComment')).length, 0);
   },
   { signedInAs: SARA },
 );

@@ -6,7 +6,7 @@ import { Image, View } from 'react-native';
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS, SEED_TICKETS } from '../../sandbox/seed/eventIds';
 import type { RootStackParamList } from '../navigation/routes';
-import { backKey, fakes } from '../platform/testing';
+import { backKey, fakes, filesFake } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { settle } from '../testing/inflight';
@@ -424,6 +424,36 @@ describe('sharing', () => {
     await settle();
     expect(fakes.share.opened).toHaveLength(1);
   });
+
+  // The cover comes late: by then the member has gone elsewhere, and the sheet must not open
+  // over that screen.
+  test.each([
+    ['the page has closed', () => act(() => void backKey.press()), () => marker('MainTabs')],
+    [
+      "the organiser's page has opened over it",
+      () => fireEvent.press(screen.getByTestId('event-organiser')),
+      () => marker('User', { userID: sandbox.state.events.get(E.venueFree)!.organiserID }),
+    ],
+  ])(
+    'a cover that arrives after %s opens no share sheet, and is not left in the cache',
+    async (_case, leave, landed) => {
+      const download = filesFake.downloadToCache;
+      let arrive = () => {};
+      const held = jest
+        .spyOn(filesFake, 'downloadToCache')
+        .mockImplementation((url) => new Promise<void>((r) => (arrive = r)).then(() => download(url)));
+      await open(E.venueFree);
+      fireEvent.press(screen.getByTestId('event-share'));
+      expect(held).toHaveBeenCalledTimes(1);
+      leave();
+      expect(await screen.findByText(landed())).toBeTruthy();
+      await act(async () => arrive());
+      await settle();
+      expect(fakes.share.opened).toEqual([]);
+      expect(fakes.files.downloaded).toHaveLength(1);
+      expect(fakes.files.cached.size).toBe(0);
+    },
+  );
 
   test.each([
     ['the download fails', 'failDownload' as const],

@@ -4,10 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
-import { deleteFile, downloadToCache, readBase64 } from '../platform/files';
 import { openExternal } from '../platform/links';
-import { openShareSheet } from '../platform/share';
-import { debugLog } from '../service/log';
 import { settings } from '../service/settings';
 import { useBackKey, useOnePress } from '../ui/hooks';
 import { useOpenOnce } from '../ui/hooks/useOpenOnce';
@@ -22,7 +19,7 @@ import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
 import { LotteryBlock } from './event/actions/LotteryBlock';
 import { useEventActions } from './event/actions/useEventActions';
 import { bandPage, mapPage, mapPoint } from './event/pages';
-import { coverDataPrefix, eventShareMessage } from './event/share';
+import { shareEvent, useShareSignal } from './event/share';
 import { useEventPage, type LoadedEvent } from './event/useEventPage';
 import { useRegistration } from './event/registration/useRegistration';
 import { useFavorite } from './event/useFavorite';
@@ -68,20 +65,6 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
       <Loading visible={shown.kind === 'loading' || shown.kind === 'checking'} />
     </View>
   );
-}
-
-/** Sends the cover and the text to the share sheet; nothing is told, and the cached file is always removed. */
-async function shareEvent(event: EventDetails, eventID: number): Promise<void> {
-  let file: string | null = null;
-  try {
-    file = await downloadToCache(event.Path);
-    const picture = coverDataPrefix(event.Path) + (await readBase64(file));
-    await openShareSheet({ title: event.Title, message: eventShareMessage(event, eventID), url: picture });
-  } catch {
-    debugLog('share: the event could not be shared');
-  } finally {
-    if (file) await deleteFile(file).catch(() => undefined);
-  }
 }
 
 function EventLoaded({
@@ -130,6 +113,7 @@ function EventLoaded({
   const favoriteOnce = useOnePress();
   const shareOnce = useOnePress();
   const routingOnce = useOpenOnce();
+  const shareSignal = useShareSignal();
 
   const map = useMemo(() => mapPage(event.Lat, event.Lng, settings), [event.Lat, event.Lng]);
   const band = useMemo(() => bandPage(cover ?? ''), [cover]);
@@ -163,7 +147,7 @@ function EventLoaded({
       <TopBar
         onBack={onBack}
         onMenu={() => setMenuOpen(true)}
-        onShare={() => void shareOnce(() => shareEvent(event, eventID))}
+        onShare={() => void shareOnce(() => shareEvent(event, eventID, shareSignal()))}
         onFavorite={() => void favoriteOnce(favorite.toggle)}
         favorite={favorite.on}
       />

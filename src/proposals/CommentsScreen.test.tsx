@@ -8,10 +8,18 @@ import { RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENTS_RELOAD_FAILED_TEXT } from './CommentsScreen';
 import { COMMENT_MAX_LENGTH } from './comments/CommentDialog';
-import { openComments, renderProposalRoute, routeMarker, suggestionRoute } from './comments/testHarness';
+import { commentDrafts } from './comments/drafts';
+import {
+  expectLoadingPictureAlone,
+  openComments,
+  renderProposalRoute,
+  routeMarker,
+  suggestionRoute,
+} from './comments/testHarness';
 import { EMPTY_COMMENT_TEXT } from './comments/useCommentThread';
 
 const sandbox = sandboxForTests();
+beforeEach(() => commentDrafts.clear());
 
 const P = SEED_PROPOSALS;
 const OPEN_LINK = 'مشاهده گفتگو در مورد این نظر';
@@ -46,7 +54,10 @@ const count = (testID: string) =>
   Number(within(screen.getByTestId(testID)).getAllByText(/^-?\d+$/)[0].props.children);
 
 test('all comments with one request, under the title on its band, in a list drawn as it scrolls', async () => {
-  await open(P.many);
+  openComments(P.many, sandbox.state.proposals.get(P.many)!.title);
+  // Until they come, the loading picture alone.
+  expectLoadingPictureAlone();
+  await screen.findByTestId('comments-list', {}, { timeout: 8000 });
   expect(screen.getByText('نظرات کاربران')).toBeTruthy();
   expect(screen.getByTestId('comments-title').props.children).toBe(
     sandbox.state.proposals.get(P.many)!.title,
@@ -206,9 +217,9 @@ describe('the comment dialog', () => {
     expect(screen.getByText(`پاسخ به : ${fullName(answered.authorID)}`)).toBeTruthy();
 
     pressTwice(screen.getByText('ثبت'));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expectLoadingPictureAlone();
     await waitFor(() => expect(screen.queryByTestId('comment-dialog') === null).toBe(true));
-    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true));
     expect((await bodiesOf('InsertComment')).map((b) => [b.Description, b.ElementID, b.ParentID])).toEqual([
       ['پیش‌نویس', P.eleven, answered.id],
     ]);
@@ -234,7 +245,7 @@ describe('the comment dialog', () => {
     fireEvent.changeText(screen.getByTestId('comment-field'), 'نظر دوم');
     fireEvent.press(screen.getByText('ثبت'));
     await waitFor(() => expect(toastText()).toBe(COMMENTS_RELOAD_FAILED_TEXT));
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     expect(screen.getByText('نظر تازه')).toBeTruthy();
   });
 });
@@ -255,12 +266,12 @@ test.each<[FaultKind, 'list' | 'empty' | 'retry', string?]>([
   openComments(P.eleven, 'عنوان');
   if (seen === 'retry') {
     expect(await screen.findByText(text!)).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     pressTwice(screen.getByText(RETRY_TEXT));
   }
   if (seen === 'empty') expect(await screen.findByText('هیچ نظری ثبت نشده است!')).toBeTruthy();
   else expect(await screen.findByTestId('comments-list', {}, { timeout: 8000 })).toBeTruthy();
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
   expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
   expect(await called('GetTabComments')).toHaveLength(seen === 'retry' ? 2 : 1);
 });
@@ -271,11 +282,26 @@ test('the back key goes back', async () => {
   expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
 });
 
+test('the back key closes the comment dialog before it leaves the screen', async () => {
+  await open(P.ten);
+  fireEvent.press(screen.getByText('ثبت دیدگاه'));
+  fireEvent.changeText(screen.getByTestId('comment-field'), 'نیمه‌کاره');
+  act(() => void backKey.press());
+  expect(screen.queryByTestId('comment-dialog')).toBeNull();
+  expect(screen.getByTestId('comments-list')).toBeTruthy();
+  expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
+  act(() => void backKey.press());
+  expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  expect(await called('InsertComment')).toEqual([]);
+});
+
 test('a double tap on the back arrow goes back to the proposal page, not past it', async () => {
   const title = sandbox.state.proposals.get(P.ten)!.title;
-  renderProposalRoute({ name: 'Comments', params: { suggestionID: P.ten, suggestionTitle: title } }, undefined, [
-    suggestionRoute(P.ten),
-  ]);
+  renderProposalRoute(
+    { name: 'Comments', params: { suggestionID: P.ten, suggestionTitle: title } },
+    undefined,
+    [suggestionRoute(P.ten)],
+  );
   await screen.findByTestId('post-comment', {}, { timeout: 8000 });
   pressTwice(screen.getByTestId('header-back'));
   await waitFor(() => expect(screen.queryByTestId('post-comment') === null).toBe(true));

@@ -2,12 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_PROPOSALS } from '../../sandbox/seed/proposals';
-import { backKey, fakes } from '../platform/testing';
+import { backKey, fakes, filesFake } from '../platform/testing';
 import { ServiceError } from '../service/client';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { COMMENT_NOT_SENT_TEXT } from './comments/useCommentThread';
-import { openSuggestion, renderProposalRoute, routeMarker, suggestionRoute } from './comments/testHarness';
+import { commentDrafts } from './comments/drafts';
+import {
+  expectLoadingPictureAlone,
+  openSuggestion,
+  renderProposalRoute,
+  routeMarker,
+  suggestionRoute,
+} from './comments/testHarness';
 import { proposalShareMessage } from './share';
 import {
   FAVORITE_FAILED_TEXT,
@@ -17,6 +24,7 @@ import {
 } from './SuggestionScreen';
 
 const sandbox = sandboxForTests();
+beforeEach(() => commentDrafts.clear());
 
 const P = SEED_PROPOSALS;
 const SUPPORT_TEXT = 'از این پیشنهاد حمایت می کنم';
@@ -35,7 +43,7 @@ const bodiesOf = async (name: string) =>
 const pageShown = () => screen.findByTestId('proposal-scroll', {}, { timeout: 8000 });
 const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 const nothingBroken = () => {
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
   expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
 };
 
@@ -52,7 +60,7 @@ async function openCommentsTab() {
 describe('opening', () => {
   test('asks for the record, then for its first three comments, and shows the page', async () => {
     openSuggestion(P.many);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expectLoadingPictureAlone();
     await pageShown();
     const log = await requestLog(sandbox);
     expect(log.map((r) => endpoint(r.path))).toEqual(['Event_GetSuggestionByID', 'GetTabComments']);
@@ -117,11 +125,45 @@ describe('opening', () => {
     expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
   });
 
+  test.each([
+    [
+      'the comment dialog (text typed in it)',
+      'comment-dialog',
+      async () => {
+        await openCommentsTab();
+        fireEvent.press(screen.getByTestId('write-comment'));
+        fireEvent.changeText(screen.getByTestId('comment-field'), 'نیمه‌کاره');
+      },
+    ],
+    [
+      'the support confirmation',
+      'support-confirmation',
+      async () => fireEvent.press(screen.getByText(SUPPORT_TEXT)),
+    ],
+  ])(
+    'the back key closes %s first, and the next press leaves the page',
+    async (_case, dialog, openDialog) => {
+      await open(P.eleven);
+      await openDialog();
+      expect(screen.getByTestId(dialog)).toBeTruthy();
+      act(() => void backKey.press());
+      expect(screen.queryByTestId(dialog)).toBeNull();
+      expect(screen.getByTestId('proposal-scroll')).toBeTruthy();
+      expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
+      act(() => void backKey.press());
+      expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+      expect(await called('InsertComment')).toEqual([]);
+      expect(await called('Event_SignSuggestion')).toEqual([]);
+    },
+  );
+
   test('a double tap on the back arrow goes back one screen, to the proposal opened before', async () => {
     renderProposalRoute(suggestionRoute(P.ten), undefined, [suggestionRoute(P.many)]);
     await screen.findByText(sandbox.state.proposals.get(P.ten)!.title, {}, { timeout: 8000 });
     pressTwice(screen.getByTestId('proposal-back'));
-    expect(await screen.findByText(sandbox.state.proposals.get(P.many)!.title, {}, { timeout: 8000 })).toBeTruthy();
+    expect(
+      await screen.findByText(sandbox.state.proposals.get(P.many)!.title, {}, { timeout: 8000 }),
+    ).toBeTruthy();
     await act(() => pause(100));
     expect(screen.queryByText(routeMarker('MainTabs'))).toBeNull();
   });
@@ -155,7 +197,7 @@ test.each<[string, FaultKind, string, string?]>([
   openSuggestion(P.eleven);
   if (seen === RETRY) {
     expect(await screen.findByText(text!, {}, { timeout: 8000 })).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     pressTwice(screen.getByText(RETRY_TEXT));
   }
   await pageShown();
@@ -236,10 +278,12 @@ describe('comments tab', () => {
     fireEvent.press(screen.getByTestId('write-comment'));
     fireEvent.changeText(screen.getByTestId('comment-field'), 'دوره عالی خواهد بود');
     pressTwice(screen.getByTestId('comment-send'));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    // The loading picture stands in for the page, the dialog included, until it is read again.
+    expectLoadingPictureAlone();
+    expect(screen.queryByTestId('comment-dialog')).toBeNull();
     expect(await screen.findByText('دوره عالی خواهد بود')).toBeTruthy();
     expect(screen.queryByTestId('comment-dialog')).toBeNull();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     expect(screen.getByText('نظرات (4)')).toBeTruthy();
     const { WebsiteUsername: u, WebsitePassword: p, AppID } = sandbox.settings;
     expect(await bodiesOf('InsertComment')).toEqual([
@@ -275,14 +319,18 @@ describe('comments tab', () => {
     fireEvent.changeText(screen.getByTestId('comment-field'), 'متن من');
     fireEvent.press(screen.getByTestId('comment-send'));
     if (sent) {
-      await waitFor(() => expect(screen.queryByTestId('comment-dialog') === null).toBe(true), { timeout: 8000 });
+      await waitFor(() => expect(screen.queryByTestId('comment-dialog') === null).toBe(true), {
+        timeout: 8000,
+      });
       // The page read afresh shows the new comment, and the loading picture is gone.
       expect(await screen.findByText('متن من', {}, { timeout: 20_000 })).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 20_000 });
+      await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), {
+        timeout: 20_000,
+      });
       expect(toastText()).toBeUndefined();
     } else {
       await waitFor(() => expect(toastText()).toBe(COMMENT_NOT_SENT_TEXT), { timeout: 8000 });
-      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByTestId('loading-picture')).toBeNull();
       expect(screen.getByTestId('comment-field').props.value).toBe('متن من');
       expect(await called('Event_GetSuggestionByID')).toHaveLength(1);
     }
@@ -297,7 +345,7 @@ describe('comments tab', () => {
     fireEvent.changeText(screen.getByTestId('comment-field'), 'متن');
     fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(toastText()).toBe(RELOAD_FAILED_TEXT));
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     expect(screen.queryByTestId('comment-dialog')).toBeNull();
     expect(screen.getByTestId('proposal-scroll')).toBeTruthy();
   });
@@ -512,6 +560,41 @@ describe('sharing', () => {
       expect(toastText()).toBeUndefined();
       expect(fakes.files.cached.size).toBe(0);
       expect(fakes.log.join('\n')).not.toContain('http');
+    },
+  );
+
+  // The picture comes late: by then the member has gone elsewhere, and the sheet must not
+  // open over that screen.
+  test.each([
+    ['the page has closed', () => act(() => void backKey.press()), () => routeMarker('MainTabs')],
+    [
+      "the author's page has opened over it",
+      () => fireEvent.press(screen.getByTestId('proposal-author')),
+      () => routeMarker('User', { userID: sandbox.state.proposals.get(P.many)!.authorID }),
+    ],
+  ])(
+    'a picture that arrives after %s opens no share sheet, and is not left in the cache',
+    async (_case, leave, landed) => {
+      const download = filesFake.downloadToCache;
+      let arrive = () => {};
+      const held = jest
+        .spyOn(filesFake, 'downloadToCache')
+        .mockImplementation((url) => new Promise<void>((r) => (arrive = r)).then(() => download(url)));
+      try {
+        await open(P.many);
+        fireEvent.press(screen.getByTestId('proposal-share'));
+        expect(held).toHaveBeenCalledTimes(1);
+        leave();
+        expect(await screen.findByText(landed())).toBeTruthy();
+        await act(async () => arrive());
+        await act(() => pause(50));
+        expect(fakes.share.opened).toEqual([]);
+        expect(fakes.files.downloaded).toHaveLength(1);
+        expect(fakes.files.cached.size).toBe(0);
+        expect(toastText()).toBeUndefined();
+      } finally {
+        held.mockRestore();
+      }
     },
   );
 

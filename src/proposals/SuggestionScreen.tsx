@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
@@ -18,8 +19,8 @@ import { RetryPanel } from '../ui/webview/RetryPanel';
 import {
   Avatar,
   Btn,
+  DialogModal,
   HEADER_COLOR,
-  Loading,
   NotConnected,
   Row,
   StatusBarColor,
@@ -30,6 +31,7 @@ import { addFavorite, deleteFavorite, getSuggestion, getTabComments, signSuggest
 import { CommentDialog } from './comments/CommentDialog';
 import { ThreadItemView } from './comments/ThreadItemView';
 import { useCommentThread } from './comments/useCommentThread';
+import { PageLoading } from './components/PageLoading';
 import { pictureDataPrefix, proposalShareMessage } from './share';
 import type { CommentRecord, Proposal, Supporter } from './types';
 
@@ -44,6 +46,8 @@ const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه ش�
 const SUPPORT_GREEN = '#00843d';
 const SUPPORT_BLUE = '#0d3c78';
 const MUTED = '#616161';
+/** The loading picture's side, in points. */
+const LOADING_SIZE = 100;
 
 /** The proposal page: the connection check, then the page itself. */
 export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggestion'>) {
@@ -79,12 +83,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
         <NotConnected onRetry={() => once(check)} />
       </View>
     );
-  if (connected === null)
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
+  if (connected === null) return <PageLoading size={LOADING_SIZE} />;
   return <SuggestionInner suggestionID={suggestionID} navigation={navigation} />;
 }
 
@@ -230,11 +229,14 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
   }, []);
 
   const shareOnce = useOnePress();
+  const shareSignal = useFrontSignal();
   const share = useCallback(() => {
     const now = shownNow.current;
     if (now.kind !== 'page') return;
-    void shareOnce(() => shareProposal(now.proposal, suggestionID, () => message(SHARE_COPIED_TEXT)));
-  }, [shareOnce, suggestionID, message]);
+    void shareOnce(() =>
+      shareProposal(now.proposal, suggestionID, shareSignal(), () => message(SHARE_COPIED_TEXT)),
+    );
+  }, [shareOnce, shareSignal, suggestionID, message]);
 
   const goBack = useCallback(() => backFrom(navigation), [navigation]);
 
@@ -260,20 +262,27 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
           }
           onWrite={thread.openNew}
         />
-      ) : (
-        <TopBar onBack={goBack} />
-      )}
-      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={onRetry} /> : null}
-      {confirming ? (
-        <SupportConfirmation signing={signing} onSupport={support} onCancel={() => setConfirming(false)} />
       ) : null}
+      {shown.kind === 'failed' ? (
+        <>
+          <TopBar onBack={goBack} />
+          <RetryPanel text={shown.text} onRetry={onRetry} />
+        </>
+      ) : null}
+      <SupportConfirmation
+        visible={confirming}
+        signing={signing}
+        onSupport={support}
+        onCancel={() => setConfirming(false)}
+      />
       <CommentDialog
         dialog={thread.dialog}
+        visible={thread.dialogShown}
         onChangeText={thread.setText}
         onClose={thread.close}
         onSend={thread.send}
       />
-      <Loading visible={shown.kind === 'loading' || thread.sending} />
+      {shown.kind === 'loading' || thread.sending ? <PageLoading size={LOADING_SIZE} cover /> : null}
       <Toast {...toast} />
     </View>
   );
@@ -333,8 +342,39 @@ function useFavoriteToggle(
   return { shown, toggle, reset };
 }
 
-/** Sends the proposal's picture and text to the share sheet; the cached picture is always removed. */
-async function shareProposal(proposal: Proposal, suggestionID: number, onCopied: () => void): Promise<void> {
+/**
+ * A signal for one run of something the page in front starts (the share): it aborts when the
+ * page leaves the front, for a screen opened over it or by closing, so that nothing it
+ * started opens over another screen.
+ */
+function useFrontSignal(): () => AbortSignal {
+  const navigation = useNavigation();
+  const running = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const abort = () => running.current?.abort();
+    const unsubscribe = navigation.addListener('blur', abort);
+    return () => {
+      unsubscribe();
+      abort();
+    };
+  }, [navigation]);
+  return useCallback(() => {
+    running.current?.abort();
+    running.current = new AbortController();
+    return running.current.signal;
+  }, []);
+}
+
+/**
+ * Sends the proposal's picture and text to the share sheet; the cached picture is always
+ * removed. Once `signal` aborts (the page has left the front) no sheet opens and nothing is said.
+ */
+async function shareProposal(
+  proposal: Proposal,
+  suggestionID: number,
+  signal: AbortSignal,
+  onCopied: () => void,
+): Promise<void> {
   const text = proposalShareMessage(proposal, suggestionID);
   let file: string | null = null;
   if (proposal.ImagePath !== '') {
@@ -353,13 +393,13 @@ async function shareProposal(proposal: Proposal, suggestionID: number, onCopied:
         debugLog('share: the picture could not be read');
       }
     }
-    if (!picture && !sharesTextWithoutPicture()) return;
+    if (signal.aborted || (!picture && !sharesTextWithoutPicture())) return;
     const outcome = await openShareSheet({
       title: proposal.EventTitle,
       message: text,
       ...(picture ? { url: picture } : null),
     });
-    if (outcome === 'copied') onCopied();
+    if (outcome === 'copied' && !signal.aborted) onCopied();
   } finally {
     if (file) await deleteFile(file);
   }
@@ -712,49 +752,57 @@ function SupportBar({ signed, onPress }: { signed: boolean; onPress: () => void 
   );
 }
 
-function SupportConfirmation(p: { signing: boolean; onSupport: () => void; onCancel: () => void }) {
+/** In the app's dialog layer: the back key closes it before it reaches the page. */
+function SupportConfirmation(p: {
+  visible: boolean;
+  signing: boolean;
+  onSupport: () => void;
+  onCancel: () => void;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="support-confirmation">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={p.onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="support-outside"
-      />
-      <View style={styles.dialogPlace} pointerEvents="box-none">
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Txt
-            text="آیا از حمایت از این پیشنهاد اطمینان دارید؟"
-            align="center"
-            size={15}
-            style={styles.dialogText}
-          />
-          <Row style={styles.dialogButtons}>
-            <Btn
-              title="حمایت میکنم"
-              success
-              rounded
-              height={42}
-              fontSize={14}
-              loading={p.signing}
-              onPress={p.onSupport}
-              style={styles.dialogButton}
-              testID="support-confirm"
+    <DialogModal visible={p.visible} onClose={p.onCancel} testID="support-confirmation-layer">
+      <View style={StyleSheet.absoluteFill} testID="support-confirmation">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={p.onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="support-outside"
+        />
+        <View style={styles.dialogPlace} pointerEvents="box-none">
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Txt
+              text="آیا از حمایت از این پیشنهاد اطمینان دارید؟"
+              align="center"
+              size={15}
+              style={styles.dialogText}
             />
-            <Btn
-              title="انصراف"
-              danger
-              rounded
-              height={42}
-              fontSize={14}
-              onPress={p.onCancel}
-              style={styles.dialogButton}
-            />
-          </Row>
+            <Row style={styles.dialogButtons}>
+              <Btn
+                title="حمایت میکنم"
+                success
+                rounded
+                height={42}
+                fontSize={14}
+                loading={p.signing}
+                onPress={p.onSupport}
+                style={styles.dialogButton}
+                testID="support-confirm"
+              />
+              <Btn
+                title="انصراف"
+                danger
+                rounded
+                height={42}
+                fontSize={14}
+                onPress={p.onCancel}
+                style={styles.dialogButton}
+              />
+            </Row>
+          </View>
         </View>
       </View>
-    </View>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,12 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+
+import { deleteFile, downloadToCache, readBase64 } from '../../platform/files';
+import { openShareSheet } from '../../platform/share';
 import { GetFullDateTimeFa, GetTimeFa, ReplaceWithDash, type DateTimeValue } from '../../service/format';
+import { debugLog } from '../../service/log';
 import { settings } from '../../service/settings';
-import { VENUE_EVENT } from '../types';
+import { VENUE_EVENT, type EventDetails } from '../types';
 
 /** The addresses the share message points to. */
 export interface EventShareBases {
@@ -57,4 +63,45 @@ export function eventShareMessage(
     `${bases.AppCatalogueBase}/app/zelto`,
     '\n.',
   ].join('');
+}
+
+/**
+ * Sends the cover and the text to the share sheet; nothing is told, and the cached file is
+ * always removed. Once `signal` aborts (the page has left the front) no sheet opens.
+ */
+export async function shareEvent(event: EventDetails, eventID: number, signal: AbortSignal): Promise<void> {
+  let file: string | null = null;
+  try {
+    file = await downloadToCache(event.Path);
+    const picture = coverDataPrefix(event.Path) + (await readBase64(file));
+    if (signal.aborted) return;
+    await openShareSheet({ title: event.Title, message: eventShareMessage(event, eventID), url: picture });
+  } catch {
+    debugLog('share: the event could not be shared');
+  } finally {
+    if (file) await deleteFile(file).catch(() => undefined);
+  }
+}
+
+/**
+ * A signal for each share the page starts: it aborts when the page leaves the front, for a
+ * screen opened over it or by closing, so that a cover that comes late opens no sheet over
+ * another screen.
+ */
+export function useShareSignal(): () => AbortSignal {
+  const navigation = useNavigation();
+  const running = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const abort = () => running.current?.abort();
+    const unsubscribe = navigation.addListener('blur', abort);
+    return () => {
+      unsubscribe();
+      abort();
+    };
+  }, [navigation]);
+  return useCallback(() => {
+    running.current?.abort();
+    running.current = new AbortController();
+    return running.current.signal;
+  }, []);
 }

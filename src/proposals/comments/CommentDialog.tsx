@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Btn, Field, Row, Txt } from '../../ui/widgets';
+import { Btn, DialogModal, Field, Row, Txt } from '../../ui/widgets';
 import { QuoteBox } from './CommentRow';
 import type { CommentDialogState } from './useCommentThread';
 
@@ -9,75 +9,85 @@ import type { CommentDialogState } from './useCommentThread';
 export const COMMENT_MAX_LENGTH = 500;
 
 /**
- * The panel in which a member writes a comment or an answer. Closing it (the icon, or a tap
- * outside) keeps what was typed.
+ * The panel in which a member writes a comment or an answer, in the app's dialog layer: the
+ * back key closes it before it reaches the screen. Closing it (the icon, a tap outside, the
+ * back key) keeps what was typed.
  */
 export function CommentDialog({
   dialog,
+  visible,
   onChangeText,
   onClose,
   onSend,
 }: {
   dialog: CommentDialogState;
+  visible: boolean;
   onChangeText: (text: string) => void;
   onClose: () => void;
   onSend: () => void;
 }) {
-  if (!dialog.open) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="comment-dialog">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="بستن پنجره نظر"
-        testID="comment-dialog-outside"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.place}
-        pointerEvents="box-none"
-      >
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Row style={styles.top}>
-            <Txt text="نظر شما" fontWeight="bold" size={15} accessibilityRole="header" style={styles.title} />
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              style={styles.close}
-              testID="comment-dialog-close"
-            >
-              <MaterialCommunityIcons name="close" size={24} color="#555" />
-            </Pressable>
-          </Row>
-          {dialog.parentID !== 0 ? (
-            <QuoteBox lead="پاسخ به : " name={dialog.parentName} text={dialog.parentText} />
-          ) : null}
-          <Field
-            value={dialog.text}
-            onChangeText={onChangeText}
-            placeholder="نظر خود را بنویسید"
-            placeholderTextColor="#757575"
-            accessibilityLabel="نظر خود را بنویسید"
-            multiline
-            maxLength={COMMENT_MAX_LENGTH}
-            textAlignVertical="top"
-            style={styles.field}
-            testID="comment-field"
-          />
-          <Btn
-            title="ثبت"
-            success
-            width="100%"
-            height={44}
-            fontSize={15}
-            onPress={onSend}
-            testID="comment-send"
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+    <DialogModal visible={visible} onClose={onClose} testID="comment-dialog-layer">
+      <View style={StyleSheet.absoluteFill} testID="comment-dialog">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="بستن پنجره نظر"
+          testID="comment-dialog-outside"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.place}
+          pointerEvents="box-none"
+        >
+          <View style={styles.panel} accessibilityViewIsModal>
+            <Row style={styles.top}>
+              <Txt
+                text="نظر شما"
+                fontWeight="bold"
+                size={15}
+                accessibilityRole="header"
+                style={styles.title}
+              />
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                style={styles.close}
+                testID="comment-dialog-close"
+              >
+                <MaterialCommunityIcons name="close" size={24} color="#555" />
+              </Pressable>
+            </Row>
+            {dialog.parentID !== 0 ? (
+              <QuoteBox lead="پاسخ به : " name={dialog.parentName} text={dialog.parentText} />
+            ) : null}
+            <Field
+              value={dialog.text}
+              onChangeText={onChangeText}
+              placeholder="نظر خود را بنویسید"
+              placeholderTextColor="#757575"
+              accessibilityLabel="نظر خود را بنویسید"
+              multiline
+              maxLength={COMMENT_MAX_LENGTH}
+              textAlignVertical="top"
+              style={styles.field}
+              testID="comment-field"
+            />
+            <Btn
+              title="ثبت"
+              success
+              width="100%"
+              height={44}
+              fontSize={15}
+              onPress={onSend}
+              testID="comment-send"
+            />
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { setCurrentUser, toUserRecord } from '../../service/session';
@@ -68,4 +68,14 @@ export const openComments = (suggestionID: number, suggestionTitle: string, view
   renderProposalRoute({ name: 'Comments', params: { suggestionID, suggestionTitle } }, viewer);
 
 /** A route of the proposal page, for `below`. */
-export const suggestionRoute = (suggestionID: number): Start => ({ name: 'Suggestion', params: { suggestionID } });
+export const suggestionRoute = (suggestionID: number): Start => ({
+  name: 'Suggestion',
+  params: { suggestionID },
+});
+
+/** The loading picture stands alone for the screen: 100 by 100, and no blocking card. */
+export function expectLoadingPictureAlone(): void {
+  const picture = screen.getByTestId('loading-picture-image');
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 100, height: 100 });
+  expect(screen.queryByTestId('loading')).toBeNull();
+}

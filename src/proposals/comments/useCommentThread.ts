@@ -5,6 +5,7 @@ import { insertComment, likeComment } from '../api';
 import type { CommentRecord, Reaction } from '../types';
 import { useOnePress } from '../../ui/hooks';
 import type { ThreadHandlers } from './CommentRow';
+import { commentDrafts } from './drafts';
 import { threadItems, withReaction, type ThreadItem } from './thread';
 
 export interface CommentDialogState {
@@ -60,7 +61,9 @@ export function useCommentThread(options: CommentThreadOptions) {
     setDialog(dialogNow.current);
   }, []);
 
-  // Likes and the comment in flight end with the screen.
+  // Likes end with the screen, and so does the screen's part in a comment on its way: the
+  // comment itself goes on (its draft is kept until the service has it), only what the
+  // screen would do with the answer is left undone.
   const requests = useRef(new AbortController());
   useEffect(() => {
     const controller = new AbortController();
@@ -84,6 +87,7 @@ export function useCommentThread(options: CommentThreadOptions) {
         changeDialog((d) => ({
           ...d,
           open: true,
+          text: commentDrafts.get(latest.current.viewer, latest.current.suggestionID),
           parentID: comment.CommentID,
           parentName: comment.FullName,
           parentText: comment.Description,
@@ -94,9 +98,25 @@ export function useCommentThread(options: CommentThreadOptions) {
     [changeDialog],
   );
 
-  const openNew = useCallback(() => changeDialog(() => ({ ...CLOSED_DIALOG, open: true })), [changeDialog]);
+  // The text is the proposal's draft, so that a new comment starts from what was typed and
+  // not sent, here or on the proposal's other screen.
+  const openNew = useCallback(
+    () =>
+      changeDialog(() => ({
+        ...CLOSED_DIALOG,
+        open: true,
+        text: commentDrafts.get(latest.current.viewer, latest.current.suggestionID),
+      })),
+    [changeDialog],
+  );
   const close = useCallback(() => changeDialog((d) => ({ ...d, open: false })), [changeDialog]);
-  const setText = useCallback((text: string) => changeDialog((d) => ({ ...d, text })), [changeDialog]);
+  const setText = useCallback(
+    (text: string) => {
+      commentDrafts.set(latest.current.viewer, latest.current.suggestionID, text);
+      changeDialog((d) => ({ ...d, text }));
+    },
+    [changeDialog],
+  );
 
   const once = useOnePress();
   const send = useCallback(
@@ -109,9 +129,12 @@ export function useCommentThread(options: CommentThreadOptions) {
         }
         Keyboard.dismiss();
         setSending(true);
-        const signal = requests.current.signal;
-        const sent = await insertComment(text, suggestionID, parentID, latest.current.viewer, signal);
-        if (signal.aborted) return;
+        const gone = requests.current.signal;
+        const viewer = latest.current.viewer;
+        // Not on the screen's signal: leaving does not take the comment back.
+        const sent = await insertComment(text, suggestionID, parentID, viewer);
+        if (sent) commentDrafts.sent(viewer, suggestionID, text);
+        if (gone.aborted) return;
         if (!sent) {
           setSending(false);
           error(COMMENT_NOT_SENT_TEXT);
@@ -119,12 +142,15 @@ export function useCommentThread(options: CommentThreadOptions) {
         }
         changeDialog(() => CLOSED_DIALOG);
         await reload();
-        if (!signal.aborted) setSending(false);
+        if (!gone.aborted) setSending(false);
       }),
     [once, notice, error, suggestionID, reload, changeDialog],
   );
 
   const items = useMemo<ThreadItem[]>(() => threadItems(comments, open), [comments, open]);
 
-  return { comments, items, handlers, show, dialog, openNew, close, setText, send, sending };
+  // While a comment is on its way the loading picture stands in for the screen, dialog included.
+  const dialogShown = dialog.open && !sending;
+
+  return { comments, items, handlers, show, dialog, dialogShown, openNew, close, setText, send, sending };
 }

@@ -2,16 +2,26 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets';
 
-/** The animated loading picture, centred in the space the page has. */
-export function PageLoading() {
+/**
+ * The animated loading picture, centred in the space the page has. `cover` lays it over the
+ * whole screen instead, on white, taking the touches, so that what is under it stays in
+ * place (its tab, its scroll) for when the loading ends.
+ */
+export function PageLoading({ size = 50, cover = false }: { size?: number; cover?: boolean }) {
   return (
-    <View style={styles.page} testID="loading-picture" accessibilityLabel="در حال بارگذاری" accessible>
-      <Image source={images.loading} style={styles.picture} />
+    <View
+      style={cover ? [StyleSheet.absoluteFill, styles.page, styles.cover] : styles.page}
+      onStartShouldSetResponder={cover ? () => true : undefined}
+      testID="loading-picture"
+      accessibilityLabel="در حال بارگذاری"
+      accessible
+    >
+      <Image source={images.loading} style={{ width: size, height: size }} testID="loading-picture-image" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  picture: { width: 50, height: 50 },
+  cover: { zIndex: 1000, elevation: 1000 },
 });
