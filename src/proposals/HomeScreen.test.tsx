@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
 import { SEED_CONSULTS, SEED_PROPOSALS } from '../../sandbox/seed/proposals';
@@ -127,10 +128,25 @@ test('a Home focus asks for the unread count once and each list once, with "-" f
   // Coming back to Home reloads everything without the loading picture.
   fireEvent.press(screen.getByTestId('tab-Profile'));
   fireEvent.press(screen.getByTestId('tab-Home'));
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
   await waitFor(async () => expect(await countOf('GetHomeRequests')).toBe(2));
   expect(await countOf('GetUnreadChatsCount')).toBe(2);
   expect(rowIds(2).length).toBeGreaterThan(0);
+});
+
+test('until the first lists arrive the screen shows the loading picture alone, 100 by 100, and no blocking card', async () => {
+  sandbox.faults.set('GetHomeRequests', { kind: 'delay', ms: 500, times: 1 });
+  saveSignIn({ id: SARA });
+  renderApp();
+  const picture = await screen.findByTestId('loading-picture', {}, { timeout: 5000 });
+  const image = within(picture).getByTestId('loading-picture-image');
+  expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 100, height: 100 });
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByText(HOME_TITLE)).toBeNull();
+  expect(screen.queryByTestId('home-pager')).toBeNull();
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0), { timeout: 5000 });
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
 });
 
 test('the tab strip opens on "همه"; a tap and a swipe both move the selection', async () => {
@@ -322,7 +338,7 @@ describe('failures', () => {
     async (endpoint, kind, k) => {
       sandbox.faults.set(endpoint, { kind, ms: 300 });
       await openHome();
-      await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), { timeout: 4000 });
       for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
       if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
       else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
@@ -392,5 +408,5 @@ test('leaving Home drops its loads in flight; coming back asks again and shows t
   fireEvent.press(screen.getByTestId('tab-Home'));
   await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
   expect(await countOf('GetHomeRequests')).toBe(2);
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
 });
