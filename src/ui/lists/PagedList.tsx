@@ -209,7 +209,7 @@ function Footer({ state, onRetry }: { state: NextPage; onRetry: () => void }) {
     case 'end':
       return (
         <View style={styles.footer} testID="list-end">
-          <Txt text={LIST_END_TEXT} size={13} color="#9e9e9e" align="center" />
+          <Txt text={LIST_END_TEXT} size={13} color="#6b6b6b" align="center" />
         </View>
       );
   }
