@@ -253,7 +253,11 @@ journey(
     await scrollListToEnd(page, 2);
     await mixed.getByText(NEXT_PAGE_FAILED).waitFor();
     await page.waitForTimeout(300);
-    assert.deepEqual(await pagesAsked('GetHomeRequests'), ['1', '2'], 'nothing more is asked after the failure');
+    assert.deepEqual(
+      await pagesAsked('GetHomeRequests'),
+      ['1', '2'],
+      'nothing more is asked after the failure',
+    );
     await checkScreen(page, 'Home with a failed next page');
 
     // The retry asks for page 2 again; its five rows leave the end in view, so page 3 follows

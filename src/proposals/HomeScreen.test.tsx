@@ -142,7 +142,10 @@ test('until the first lists arrive the screen shows the loading picture alone, 1
   const picture = await screen.findByTestId('loading-picture', {}, { timeout: 5000 });
   const image = within(picture).getByTestId('loading-picture-image');
   expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 100, height: 100 });
-  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
   expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.queryByText(HOME_TITLE)).toBeNull();
   expect(screen.queryByTestId('home-pager')).toBeNull();
@@ -283,7 +286,8 @@ describe('further pages', () => {
     await openHome();
     await waitFor(() => expect(keysOf(0)).toHaveLength(20));
     const base = Date.now() + 10_000;
-    for (let i = 0; i < 20; i++) sandbox.state.addConsult({ authorID: 1, title: `تازه ${i}`, createdAt: base + i });
+    for (let i = 0; i < 20; i++)
+      sandbox.state.addConsult({ authorID: 1, title: `تازه ${i}`, createdAt: base + i });
     // Page 2 is now the first page as it was; pages 3 and 4 bring the rest, page 5 is empty.
     const ended = () => within(listOf(0)).queryByText(LIST_END_TEXT) !== null;
     for (let tries = 0; tries < 12 && !ended(); tries++) {
@@ -411,7 +415,9 @@ describe('failures', () => {
     async (endpoint, kind, k) => {
       sandbox.faults.set(endpoint, { kind, ms: 300 });
       await openHome();
-      await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), {
+        timeout: 4000,
+      });
       for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
       if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
       else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();

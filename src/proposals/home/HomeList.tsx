@@ -5,7 +5,15 @@ import { NOTHING_FOUND_TEXT } from '../../ui/texts';
 import { PagedList } from '../../ui/lists/PagedList';
 import { RequestRow } from '../components/RequestRow';
 import type { HomeRow } from '../types';
-import { isPaged, isProposal, nextPageOf, PROPOSALS, rowKey, type ListIndex, type ListState } from './listState';
+import {
+  isPaged,
+  isProposal,
+  nextPageOf,
+  PROPOSALS,
+  rowKey,
+  type ListIndex,
+  type ListState,
+} from './listState';
 import { TAB_TITLES } from './TabStrip';
 
 export interface HomeListProps {

@@ -114,7 +114,14 @@ describe('what a load leaves behind', () => {
 
   test('success sets the keyword to the text the load was built from; a failure changes nothing but the flag', () => {
     let state = withList(MIXED, { rows: [row(1)], page: 2, refreshing: true, loading: true });
-    state = homeListsReducer(state, { type: 'failed', k: MIXED, next: false, pull: true, page: 1, searchText: '' });
+    state = homeListsReducer(state, {
+      type: 'failed',
+      k: MIXED,
+      next: false,
+      pull: true,
+      page: 1,
+      searchText: '',
+    });
     expect(state.lists[MIXED]).toMatchObject({ page: 2, refreshing: false, loading: true });
     expect(state.lists[MIXED].rows).toHaveLength(1);
     expect(state.keyword).toBe('');
@@ -153,12 +160,22 @@ describe('further pages go on with the rows shown', () => {
     rows: [row(2, 2)],
     searchText,
   });
-  const nextFailed = (page: number, searchText: string): HomeAction => ({ type: 'failed', ...next, page, searchText });
+  const nextFailed = (page: number, searchText: string): HomeAction => ({
+    type: 'failed',
+    ...next,
+    page,
+    searchText,
+  });
   const inFlight = { loading: true, loadingNext: true };
 
   test.each([
     // case, list before, action, what the list is after
-    ['a page for the same text right after the last is added', inFlight, nextLoaded(2, 'ورد'), { page: 2, rows: 2 }],
+    [
+      'a page for the same text right after the last is added',
+      inFlight,
+      nextLoaded(2, 'ورد'),
+      { page: 2, rows: 2 },
+    ],
     ['a page built from another text is dropped', inFlight, nextLoaded(2, 'اکسل'), { page: 1, rows: 1 }],
     ['a failed page says so', inFlight, nextFailed(2, 'ورد'), { nextFailed: true, loadingNext: false }],
     ['a failed page of rows since replaced does not', inFlight, nextFailed(3, 'ورد'), { nextFailed: false }],
@@ -168,7 +185,12 @@ describe('further pages go on with the rows shown', () => {
       { type: 'failed', k: CONSULTS, next: false, pull: false, page: 1, searchText: 'اکسل' },
       { nextFailed: false, searchText: 'ورد', rows: 1 },
     ],
-    ['asking again clears the failure', { nextFailed: true }, { type: 'started', ...next }, { nextFailed: false, loadingNext: true }],
+    [
+      'asking again clears the failure',
+      { nextFailed: true },
+      { type: 'started', ...next },
+      { nextFailed: false, loadingNext: true },
+    ],
     [
       'a new first page clears the failure and takes its own text',
       { nextFailed: true, loading: true },

@@ -103,7 +103,10 @@ function PagedListInner<T>({
   // page it asked for is on its way. So it asks once per stretch of an unchanged state (rows,
   // page, what loads): a page that came back, even with nothing new, or a load that ended,
   // makes a new stretch, and a failed page waits for the footer's retry.
-  const stretch = useMemo(() => ({ items, page, nextPage, busy, refreshing }), [items, page, nextPage, busy, refreshing]);
+  const stretch = useMemo(
+    () => ({ items, page, nextPage, busy, refreshing }),
+    [items, page, nextPage, busy, refreshing],
+  );
   const askedIn = useRef<object | null>(null);
   const ask = useCallback(() => {
     const s = stretch;
