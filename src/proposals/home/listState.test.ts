@@ -6,6 +6,7 @@ import {
   initialHomeLists,
   MIXED,
   nextPageOf,
+  REPEATED_PAGES_LIMIT,
   pageToLoad,
   PROPOSALS,
   rowKey,
@@ -219,4 +220,33 @@ describe('further pages go on with the rows shown', () => {
   ] as const)('the footer: %s', (_case, list, expected) => {
     expect(nextPageOf({ ...emptyList(), ...list })).toBe(expected);
   });
+});
+
+test.each([
+  // case, pages after page 1 (true: only rows already shown), more after, repeated pages after
+  ['one page of rows already shown goes on', [true], true, 1],
+  ['a page with new rows starts the count again', [true, true, false], true, 0],
+  [
+    `${REPEATED_PAGES_LIMIT} such pages in a row end the list`,
+    Array(REPEATED_PAGES_LIMIT).fill(true),
+    false,
+    3,
+  ],
+])('further pages of rows already shown: %s', (_case, pages, more, repeatedPages) => {
+  let state = withList(CONSULTS, { rows: [row(1, 2), row(2, 2)], page: 1 });
+  pages.forEach((repeats, i) => {
+    const page = i + 2;
+    const rows = repeats ? [row(2, 2), row(1, 2)] : [row(100 + page, 2)];
+    state = homeListsReducer(state, { type: 'started', k: CONSULTS, next: true, pull: false });
+    state = homeListsReducer(state, {
+      type: 'loaded',
+      k: CONSULTS,
+      next: true,
+      pull: false,
+      page,
+      rows,
+      searchText: '',
+    });
+  });
+  expect(state.lists[CONSULTS]).toMatchObject({ more, repeatedPages, page: pages.length + 1 });
 });

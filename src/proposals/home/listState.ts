@@ -42,6 +42,8 @@ export interface ListState {
   nextFailed: boolean;
   /** The search text the rows shown were loaded with: their further pages use it too. */
   searchText: string;
+  /** How many further pages in a row brought only rows already shown. */
+  repeatedPages: number;
 }
 
 export interface HomeLists {
@@ -59,7 +61,15 @@ export const emptyList = (): ListState => ({
   more: true,
   nextFailed: false,
   searchText: '',
+  repeatedPages: 0,
 });
+
+/**
+ * Further pages that bring only rows already shown do not end a list (new rows push the old
+ * ones down a page), but a service that answers every page with the same rows would be asked
+ * without end: after this many such pages in a row the list ends.
+ */
+export const REPEATED_PAGES_LIMIT = 3;
 
 export const initialHomeLists = (): HomeLists => ({
   lists: [emptyList(), emptyList(), emptyList()],
@@ -158,17 +168,23 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
       if (action.next && !belongs(state.lists[action.k], action.page, action.searchText))
         return finished(state, action);
       return {
-        ...withList(state, action.k, (l) => ({
-          ...l,
-          rows: appendNew(action.k, action.next ? l.rows : [], action.rows),
-          page: action.page,
-          [busyFlag(action.pull)]: false,
-          loadingNext: action.pull ? l.loadingNext : false,
-          // An empty page ends the list; the proposals list never has a next page.
-          more: isPaged(action.k) && action.rows.length > 0,
-          nextFailed: false,
-          searchText: action.searchText,
-        })),
+        ...withList(state, action.k, (l) => {
+          const rows = appendNew(action.k, action.next ? l.rows : [], action.rows);
+          const repeated = action.next && action.rows.length > 0 && rows === l.rows;
+          const repeatedPages = repeated ? l.repeatedPages + 1 : 0;
+          return {
+            ...l,
+            rows,
+            page: action.page,
+            [busyFlag(action.pull)]: false,
+            loadingNext: action.pull ? l.loadingNext : false,
+            // An empty page ends the list; the proposals list never has a next page.
+            more: isPaged(action.k) && action.rows.length > 0 && repeatedPages < REPEATED_PAGES_LIMIT,
+            nextFailed: false,
+            searchText: action.searchText,
+            repeatedPages,
+          };
+        }),
         keyword: action.searchText,
       };
     case 'failed': {
