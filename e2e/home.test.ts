@@ -236,3 +236,64 @@ journey(
     },
   },
 );
+
+const NEXT_PAGE_FAILED = 'ادامه فهرست دریافت نشد.';
+const LIST_END = 'مورد دیگری وجود ندارد.';
+const REFRESH = 'تازه\u200cسازی فهرست';
+
+journey(
+  'in the browser a failed next page offers "تلاش مجدد", the list pages on to its end and says so, and the control above the rows refreshes it',
+  async ({ page, sandbox }) => {
+    await openHome(page);
+    const pagesAsked = async (endpoint: string) =>
+      (await requests(`/${endpoint}/`)).map((r) => r.path.split('/').pop());
+    const mixed = page.getByTestId('home-list-2');
+
+    sandbox.faults.set('GetHomeRequests', { kind: 'html', times: 1 });
+    await scrollListToEnd(page, 2);
+    await mixed.getByText(NEXT_PAGE_FAILED).waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      await pagesAsked('GetHomeRequests'),
+      ['1', '2'],
+      'nothing more is asked after the failure',
+    );
+    await checkScreen(page, 'Home with a failed next page');
+
+    // The retry asks for page 2 again; its five rows leave the end in view, so page 3 follows
+    // at once, comes back empty and ends the list.
+    await mixed.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await mixed.getByText(LIST_END).waitFor();
+    assert.deepEqual(await pagesAsked('GetHomeRequests'), ['1', '2', '2', '3']);
+    assert.equal(await mixed.getByText(NEXT_PAGE_FAILED).count(), 0);
+    await mixed.getByText('مشاوره شماره 25').waitFor();
+
+    // The pull does nothing in a browser: the control above the first row refreshes instead.
+    await mixed.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    const refresh = mixed.getByRole('button', { name: REFRESH });
+    await refresh.click();
+    const until = Date.now() + 5000;
+    while ((await pagesAsked('GetHomeRequests')).length < 5 && Date.now() < until) await page.waitForTimeout(100);
+    assert.deepEqual((await pagesAsked('GetHomeRequests')).slice(4), ['1'], 'the refresh reads the first page again');
+    await mixed.getByText('مشاوره شماره 1', { exact: true }).waitFor();
+    await settle(page);
+    assert.deepEqual(await pagesAsked('GetConsultRequests'), ['1'], 'only the refreshed list asks');
+    assert.deepEqual(await pagesAsked('Event_GetSuggestions'), ['-']);
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: async ({ sandbox }) => {
+      const state = sandbox.state;
+      state.proposals.clear();
+      state.consults.clear();
+      state.addProposal({ authorID: 1, title: 'یک پیشنهاد', createdAt: 1 });
+      state.proposals.clear();
+      const now = Date.now();
+      for (let i = 0; i < 25; i++)
+        state.addConsult({ authorID: 1001 + i, title: `مشاوره شماره ${i + 1}`, createdAt: now - i });
+    },
+  },
+);

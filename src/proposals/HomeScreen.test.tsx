@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
 import { SEED_CONSULTS, SEED_PROPOSALS } from '../../sandbox/seed/proposals';
@@ -13,6 +14,7 @@ import {
   waitFor,
 } from '../testing/app';
 import { NOT_CONNECTED_TEXT, NOTHING_FOUND_TEXT, RETRY_TEXT } from '../ui/texts';
+import { LIST_END_TEXT, NEXT_PAGE_FAILED_TEXT } from '../ui/lists/PagedList';
 import { HOME_TITLE } from './HomeScreen';
 import { LOAD_FAILED_LOG } from './home/useHomeLists';
 
@@ -127,10 +129,28 @@ test('a Home focus asks for the unread count once and each list once, with "-" f
   // Coming back to Home reloads everything without the loading picture.
   fireEvent.press(screen.getByTestId('tab-Profile'));
   fireEvent.press(screen.getByTestId('tab-Home'));
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
   await waitFor(async () => expect(await countOf('GetHomeRequests')).toBe(2));
   expect(await countOf('GetUnreadChatsCount')).toBe(2);
   expect(rowIds(2).length).toBeGreaterThan(0);
+});
+
+test('until the first lists arrive the screen shows the loading picture alone, 100 by 100, and no blocking card', async () => {
+  sandbox.faults.set('GetHomeRequests', { kind: 'delay', ms: 500, times: 1 });
+  saveSignIn({ id: SARA });
+  renderApp();
+  const picture = await screen.findByTestId('loading-picture', {}, { timeout: 5000 });
+  const image = within(picture).getByTestId('loading-picture-image');
+  expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 100, height: 100 });
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByText(HOME_TITLE)).toBeNull();
+  expect(screen.queryByTestId('home-pager')).toBeNull();
+  await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0), { timeout: 5000 });
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
 });
 
 test('the tab strip opens on "همه"; a tap and a swipe both move the selection', async () => {
@@ -259,6 +279,79 @@ describe('further pages', () => {
     expect((await argsOf('GetConsultRequests')).map((a) => a[1])).toEqual(['1', '2', '3', '1', '2']);
   });
 
+  const pagesOf = async (endpoint: string) => (await argsOf(endpoint)).map((a) => a[1]);
+
+  test('a next page holding only rows already shown (new rows pushed them down) still lets the list page on to the end', async () => {
+    onlyConsults(60);
+    await openHome();
+    await waitFor(() => expect(keysOf(0)).toHaveLength(20));
+    const base = Date.now() + 10_000;
+    for (let i = 0; i < 20; i++)
+      sandbox.state.addConsult({ authorID: 1, title: `تازه ${i}`, createdAt: base + i });
+    // Page 2 is now the first page as it was; pages 3 and 4 bring the rest, page 5 is empty.
+    const ended = () => within(listOf(0)).queryByText(LIST_END_TEXT) !== null;
+    for (let tries = 0; tries < 12 && !ended(); tries++) {
+      scrollToEnd(0);
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+    }
+    await waitFor(async () => expect(await pagesOf('GetConsultRequests')).toEqual(['1', '2', '3', '4', '5']));
+    expect(keysOf(0)).toHaveLength(60);
+    expect(new Set(keysOf(0)).size).toBe(60);
+    expect(ended()).toBe(true);
+  });
+
+  test('a failed next page says so; "تلاش مجدد" asks for that page again, and nothing else asks meanwhile', async () => {
+    onlyConsults(25);
+    await openHome();
+    await waitFor(() => expect(keysOf(2)).toHaveLength(20));
+    sandbox.faults.set('GetHomeRequests', { kind: 'html', times: 1 });
+    scrollToEnd(2);
+    expect(await within(listOf(2)).findByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
+    scrollTo(2, 0);
+    scrollToEnd(2);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await pagesOf('GetHomeRequests')).toEqual(['1', '2']);
+    pressTwice(within(listOf(2)).getByRole('button', { name: RETRY_TEXT }));
+    await waitFor(() => expect(keysOf(2)).toHaveLength(25));
+    expect(within(listOf(2)).queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();
+    await waitFor(() => expect(within(listOf(2)).getByText(LIST_END_TEXT)).toBeTruthy());
+    // Page 3 came back empty and ended the list; page 2 was asked once more, by the retry.
+    expect(await pagesOf('GetHomeRequests')).toEqual(['1', '2', '2', '3']);
+  });
+
+  test('lists whose first page does not fill the screen ask for the next without a scroll, once', async () => {
+    onlyConsults(5);
+    await openHome();
+    await waitFor(() => expect(within(listOf(0)).getByText(LIST_END_TEXT)).toBeTruthy());
+    await waitFor(() => expect(within(listOf(2)).getByText(LIST_END_TEXT)).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await pagesOf('GetConsultRequests')).toEqual(['1', '2']);
+    expect(await pagesOf('GetHomeRequests')).toEqual(['1', '2']);
+    expect(keysOf(0)).toHaveLength(5);
+    expect(await argsOf('Event_GetSuggestions')).toEqual([['-']]);
+  });
+
+  test('text left in the search field by the backdrop is not used for further pages of the rows shown', async () => {
+    onlyConsults(25);
+    await openHome();
+    await waitFor(() => expect(keysOf(2)).toHaveLength(20));
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    fireEvent.changeText(screen.getByLabelText('متن جستجو'), 'اکسل');
+    fireEvent.press(screen.getByLabelText('بستن جستجو'));
+    scrollToEnd(2);
+    await waitFor(() => expect(within(listOf(2)).getByText(LIST_END_TEXT)).toBeTruthy());
+    expect(keysOf(2)).toHaveLength(25);
+    expect((await argsOf('GetHomeRequests')).slice(1)).toEqual([
+      ['-', '2'],
+      ['-', '3'],
+    ]);
+    expect(screen.queryByTestId('keyword-bar')).toBeNull();
+    // The next focus reads the field as it is.
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(await screen.findByText('جستجو : اکسل')).toBeTruthy();
+  });
+
   test('the proposals list never asks for a page', async () => {
     await openHome();
     await waitFor(() => expect(rowIds(1).length).toBeGreaterThan(0));
@@ -322,7 +415,9 @@ describe('failures', () => {
     async (endpoint, kind, k) => {
       sandbox.faults.set(endpoint, { kind, ms: 300 });
       await openHome();
-      await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), {
+        timeout: 4000,
+      });
       for (const other of [0, 1, 2].filter((o) => o !== k)) expect(rowIds(other).length).toBeGreaterThan(0);
       if (ROWS_SHOWN[kind]) expect(rowIds(k).length).toBeGreaterThan(0);
       else expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
@@ -392,5 +487,5 @@ test('leaving Home drops its loads in flight; coming back asks again and shows t
   fireEvent.press(screen.getByTestId('tab-Home'));
   await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
   expect(await countOf('GetHomeRequests')).toBe(2);
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
 });

@@ -8,10 +8,11 @@ import { exitApp } from '../platform/exitApp';
 import { isOnline } from '../platform/network';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { useUnread } from '../ui/unread';
-import { HeaderBox, Loading, NotConnected } from '../ui/widgets';
+import { HeaderBox, NotConnected } from '../ui/widgets';
 import { HomeList } from './home/HomeList';
 import { KeywordBar } from './home/KeywordBar';
 import { LIST_INDEXES, MIXED, type ListIndex } from './home/listState';
+import { LoadingPicture } from './home/LoadingPicture';
 import { Pager } from './home/Pager';
 import type { PagerHandle } from './home/pagerTypes';
 import { SearchOverlay } from './home/SearchOverlay';
@@ -157,7 +158,7 @@ export function HomeScreen() {
   if (initialLoading) {
     return (
       <View style={styles.screen} testID="home-screen">
-        <Loading />
+        <LoadingPicture />
       </View>
     );
   }

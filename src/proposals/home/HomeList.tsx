@@ -5,7 +5,15 @@ import { NOTHING_FOUND_TEXT } from '../../ui/texts';
 import { PagedList } from '../../ui/lists/PagedList';
 import { RequestRow } from '../components/RequestRow';
 import type { HomeRow } from '../types';
-import { isProposal, PROPOSALS, rowKey, type ListIndex, type ListState } from './listState';
+import {
+  isPaged,
+  isProposal,
+  nextPageOf,
+  PROPOSALS,
+  rowKey,
+  type ListIndex,
+  type ListState,
+} from './listState';
 import { TAB_TITLES } from './TabStrip';
 
 export interface HomeListProps {
@@ -46,11 +54,13 @@ export const HomeList = memo(function HomeList({ k, list, onRowPress, onEnd, onR
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemType={itemType}
-      onEndReached={end}
+      onEndReached={isPaged(k) ? end : undefined}
+      nextPage={nextPageOf(list)}
+      page={list.page}
+      busy={list.loading && !list.loadingNext}
       refreshing={list.refreshing}
       onRefresh={refresh}
       emptyText={NOTHING_FOUND_TEXT}
-      loadingMore={list.loadingNext}
       contentContainerStyle={styles.content}
       accessibilityLabel={TAB_TITLES[k]}
       testID={`home-list-${k}`}

@@ -5,9 +5,12 @@ import {
   homeListsReducer,
   initialHomeLists,
   MIXED,
+  nextPageOf,
+  REPEATED_PAGES_LIMIT,
   pageToLoad,
   PROPOSALS,
   rowKey,
+  searchTextFor,
   type HomeAction,
   type HomeLists,
   type ListIndex,
@@ -112,7 +115,14 @@ describe('what a load leaves behind', () => {
 
   test('success sets the keyword to the text the load was built from; a failure changes nothing but the flag', () => {
     let state = withList(MIXED, { rows: [row(1)], page: 2, refreshing: true, loading: true });
-    state = homeListsReducer(state, { type: 'failed', k: MIXED, next: false, pull: true });
+    state = homeListsReducer(state, {
+      type: 'failed',
+      k: MIXED,
+      next: false,
+      pull: true,
+      page: 1,
+      searchText: '',
+    });
     expect(state.lists[MIXED]).toMatchObject({ page: 2, refreshing: false, loading: true });
     expect(state.lists[MIXED].rows).toHaveLength(1);
     expect(state.keyword).toBe('');
@@ -138,4 +148,105 @@ describe('what a load leaves behind', () => {
     expect(homeListsReducer(busy, { type: 'restart' })).toEqual({ ...initialHomeLists(), keyword: 'ورد' });
     expect(homeListsReducer(busy, { type: 'restart', keyword: '' })).toEqual(initialHomeLists());
   });
+});
+
+describe('further pages go on with the rows shown', () => {
+  const shown = (list: Partial<ListState> = {}) =>
+    withList(CONSULTS, { rows: [row(1, 2)], page: 1, searchText: 'ورد', ...list });
+  const next = { k: CONSULTS, next: true, pull: false } as const;
+  const nextLoaded = (page: number, searchText: string): HomeAction => ({
+    type: 'loaded',
+    ...next,
+    page,
+    rows: [row(2, 2)],
+    searchText,
+  });
+  const nextFailed = (page: number, searchText: string): HomeAction => ({
+    type: 'failed',
+    ...next,
+    page,
+    searchText,
+  });
+  const inFlight = { loading: true, loadingNext: true };
+
+  test.each([
+    // case, list before, action, what the list is after
+    [
+      'a page for the same text right after the last is added',
+      inFlight,
+      nextLoaded(2, 'ورد'),
+      { page: 2, rows: 2 },
+    ],
+    ['a page built from another text is dropped', inFlight, nextLoaded(2, 'اکسل'), { page: 1, rows: 1 }],
+    ['a failed page says so', inFlight, nextFailed(2, 'ورد'), { nextFailed: true, loadingNext: false }],
+    ['a failed page of rows since replaced does not', inFlight, nextFailed(3, 'ورد'), { nextFailed: false }],
+    [
+      'a failed first page leaves the further pages alone',
+      { loading: true },
+      { type: 'failed', k: CONSULTS, next: false, pull: false, page: 1, searchText: 'اکسل' },
+      { nextFailed: false, searchText: 'ورد', rows: 1 },
+    ],
+    [
+      'asking again clears the failure',
+      { nextFailed: true },
+      { type: 'started', ...next },
+      { nextFailed: false, loadingNext: true },
+    ],
+    [
+      'a new first page clears the failure and takes its own text',
+      { nextFailed: true, loading: true },
+      { ...nextLoaded(1, 'اکسل'), next: false },
+      { nextFailed: false, searchText: 'اکسل', page: 1 },
+    ],
+  ] as const)('%s', (_case, before, action, expected) => {
+    const after = homeListsReducer(shown(before), action as HomeAction).lists[CONSULTS];
+    const { rows, ...flags } = expected as Partial<ListState> & { rows?: number };
+    expect(after).toMatchObject(flags);
+    if (rows !== undefined) expect(after.rows).toHaveLength(rows);
+  });
+
+  test.each([
+    ['a first page reads the field', false, 'اکسل'],
+    ['a further page keeps the text of the rows shown, whatever the field holds', true, 'ورد'],
+  ])('%s', (_case, isNext, expected) => {
+    expect(searchTextFor(shown(), { k: CONSULTS, next: isNext, pull: false }, 'اکسل')).toBe(expected);
+  });
+
+  test.each([
+    ['more may follow', {}, 'more'],
+    ['a next page is on its way', { loadingNext: true, nextFailed: true }, 'loading'],
+    ['the last one failed', { nextFailed: true }, 'failed'],
+    ['an empty page ended the list', { more: false }, 'end'],
+  ] as const)('the footer: %s', (_case, list, expected) => {
+    expect(nextPageOf({ ...emptyList(), ...list })).toBe(expected);
+  });
+});
+
+test.each([
+  // case, pages after page 1 (true: only rows already shown), more after, repeated pages after
+  ['one page of rows already shown goes on', [true], true, 1],
+  ['a page with new rows starts the count again', [true, true, false], true, 0],
+  [
+    `${REPEATED_PAGES_LIMIT} such pages in a row end the list`,
+    Array(REPEATED_PAGES_LIMIT).fill(true),
+    false,
+    3,
+  ],
+])('further pages of rows already shown: %s', (_case, pages, more, repeatedPages) => {
+  let state = withList(CONSULTS, { rows: [row(1, 2), row(2, 2)], page: 1 });
+  pages.forEach((repeats, i) => {
+    const page = i + 2;
+    const rows = repeats ? [row(2, 2), row(1, 2)] : [row(100 + page, 2)];
+    state = homeListsReducer(state, { type: 'started', k: CONSULTS, next: true, pull: false });
+    state = homeListsReducer(state, {
+      type: 'loaded',
+      k: CONSULTS,
+      next: true,
+      pull: false,
+      page,
+      rows,
+      searchText: '',
+    });
+  });
+  expect(state.lists[CONSULTS]).toMatchObject({ more, repeatedPages, page: pages.length + 1 });
 });

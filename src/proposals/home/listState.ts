@@ -1,3 +1,4 @@
+import type { NextPage } from '../../ui/lists/PagedList';
 import type { HomeRow } from '../types';
 
 /** The three home lists by index: the index is also the pager page and the tab position. */
@@ -37,6 +38,12 @@ export interface ListState {
   loadingNext: boolean;
   /** Another page may follow: a next-page load goes ahead only while this is set. */
   more: boolean;
+  /** The last next page asked for failed; the list offers to ask for it again. */
+  nextFailed: boolean;
+  /** The search text the rows shown were loaded with: their further pages use it too. */
+  searchText: string;
+  /** How many further pages in a row brought only rows already shown. */
+  repeatedPages: number;
 }
 
 export interface HomeLists {
@@ -52,7 +59,17 @@ export const emptyList = (): ListState => ({
   refreshing: false,
   loadingNext: false,
   more: true,
+  nextFailed: false,
+  searchText: '',
+  repeatedPages: 0,
 });
+
+/**
+ * Further pages that bring only rows already shown do not end a list (new rows push the old
+ * ones down a page), but a service that answers every page with the same rows would be asked
+ * without end: after this many such pages in a row the list ends.
+ */
+export const REPEATED_PAGES_LIMIT = 3;
 
 export const initialHomeLists = (): HomeLists => ({
   lists: [emptyList(), emptyList(), emptyList()],
@@ -75,10 +92,25 @@ export function pageToLoad(state: HomeLists, { k, next, pull }: LoadRequest): nu
   return next ? list.page + 1 : 1;
 }
 
+/**
+ * The search text a load sends: a first page reads the field as it is now; a further page
+ * goes on with the text of the rows it is added to, whatever the field holds meanwhile.
+ */
+export function searchTextFor(state: HomeLists, { k, next }: LoadRequest, field: string): string {
+  return next ? state.lists[k].searchText : field;
+}
+
+/** Where a paged list stands with its further pages, for the list's footer. */
+export function nextPageOf(list: ListState): NextPage {
+  if (list.loadingNext) return 'loading';
+  if (list.nextFailed) return 'failed';
+  return list.more ? 'more' : 'end';
+}
+
 export type HomeAction =
   | ({ type: 'started' } & LoadRequest)
   | ({ type: 'loaded'; page: number; rows: HomeRow[]; searchText: string } & LoadRequest)
-  | ({ type: 'failed' } & LoadRequest)
+  | ({ type: 'failed'; page: number; searchText: string } & LoadRequest)
   /** A search or its clearing: every list empty and back to page 1; loads in flight are dropped. */
   | { type: 'restart'; keyword?: string }
   /** The loads of a focus were abandoned (the screen lost focus): nothing is busy any more. */
@@ -105,6 +137,15 @@ function appendNew(k: ListIndex, shown: HomeRow[], page: HomeRow[]): HomeRow[] {
   return added.length === 0 ? shown : [...shown, ...added];
 }
 
+/**
+ * Whether a further page still belongs under the rows shown: asked right after their last
+ * page and for the same search text. A pull-to-refresh or a focus load that came back first
+ * replaced those rows, and the late page would leave a gap or mix two searches.
+ */
+function belongs(list: ListState, page: number, searchText: string): boolean {
+  return page === list.page + 1 && searchText === list.searchText;
+}
+
 /** The load is over and changed nothing: only its busy flag goes. */
 function finished(state: HomeLists, { k, pull }: LoadRequest): HomeLists {
   return withList(state, k, (l) => ({
@@ -121,25 +162,36 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
         ...l,
         [busyFlag(action.pull)]: true,
         loadingNext: action.pull ? l.loadingNext : action.next,
+        nextFailed: action.next ? false : l.nextFailed,
       }));
     case 'loaded':
-      // A further page asked for after a page that has since been replaced (a pull-to-refresh
-      // or a focus load came back first) would leave a gap under the new page: it is dropped.
-      if (action.next && action.page !== state.lists[action.k].page + 1) return finished(state, action);
+      if (action.next && !belongs(state.lists[action.k], action.page, action.searchText))
+        return finished(state, action);
       return {
-        ...withList(state, action.k, (l) => ({
-          ...l,
-          rows: appendNew(action.k, action.next ? l.rows : [], action.rows),
-          page: action.page,
-          [busyFlag(action.pull)]: false,
-          loadingNext: action.pull ? l.loadingNext : false,
-          // An empty page ends the list; the proposals list never has a next page.
-          more: isPaged(action.k) && action.rows.length > 0,
-        })),
+        ...withList(state, action.k, (l) => {
+          const rows = appendNew(action.k, action.next ? l.rows : [], action.rows);
+          const repeated = action.next && action.rows.length > 0 && rows === l.rows;
+          const repeatedPages = repeated ? l.repeatedPages + 1 : 0;
+          return {
+            ...l,
+            rows,
+            page: action.page,
+            [busyFlag(action.pull)]: false,
+            loadingNext: action.pull ? l.loadingNext : false,
+            // An empty page ends the list; the proposals list never has a next page.
+            more: isPaged(action.k) && action.rows.length > 0 && repeatedPages < REPEATED_PAGES_LIMIT,
+            nextFailed: false,
+            searchText: action.searchText,
+            repeatedPages,
+          };
+        }),
         keyword: action.searchText,
       };
-    case 'failed':
-      return finished(state, action);
+    case 'failed': {
+      const after = finished(state, action);
+      if (!action.next || !belongs(state.lists[action.k], action.page, action.searchText)) return after;
+      return withList(after, action.k, (l) => ({ ...l, nextFailed: true }));
+    }
     case 'restart':
       return {
         lists: [emptyList(), emptyList(), emptyList()],

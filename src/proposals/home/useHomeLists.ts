@@ -11,6 +11,7 @@ import {
   LIST_INDEXES,
   MIXED,
   pageToLoad,
+  searchTextFor,
   type HomeAction,
   type HomeLists,
   type ListIndex,
@@ -53,8 +54,8 @@ export function useHomeLists(readSearchText: () => string) {
       const page = pageToLoad(current.current, request);
       if (page === null) return;
       const mine = session.current;
+      const searchText = searchTextFor(current.current, request, readText.current());
       dispatch({ type: 'started', ...request });
-      const searchText = readText.current();
       try {
         const rows = await fetchList(request.k, searchText, page, mine.signal);
         if (mine !== session.current) return;
@@ -62,7 +63,7 @@ export function useHomeLists(readSearchText: () => string) {
       } catch (error) {
         if (mine !== session.current) return;
         if (!isAborted(error)) debugLog(LOAD_FAILED_LOG, error);
-        dispatch({ type: 'failed', ...request });
+        dispatch({ type: 'failed', ...request, page, searchText });
       }
     },
     [dispatch],
