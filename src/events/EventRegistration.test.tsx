@@ -184,17 +184,16 @@ describe('events exclusive to a collection', () => {
 });
 
 describe('a registration that fails', () => {
-  // open: the request got no answer, the dialog stays for another try; closed: the service
-  // answered without a ticket; registered: the answer still carried one.
-  const OUTCOME: Record<FaultKind, 'open' | 'closed' | 'registered'> = {
-    html: 'open',
-    json500: 'open',
-    nullData: 'open',
-    noData: 'closed',
+  // failed: no answer, or an answer without a ticket; registered: the answer still carried one.
+  const OUTCOME: Record<FaultKind, 'failed' | 'registered'> = {
+    html: 'failed',
+    json500: 'failed',
+    nullData: 'failed',
+    noData: 'failed',
     missingMembers: 'registered',
     wrongTypes: 'registered',
     delay: 'registered',
-    drop: 'open',
+    drop: 'failed',
   };
   const ROWS = (['Event_RegisterEvent', 'Event_RegisterCollectionEvent'] as const).flatMap((name) =>
     (Object.keys(OUTCOME) as FaultKind[]).map((kind) => [name, kind, OUTCOME[kind]] as const),
@@ -212,9 +211,10 @@ describe('a registration that fails', () => {
       expect(text.startsWith(REGISTERED_TEXT)).toBe(true);
       await screen.findByTestId('event-bar-registered');
     } else {
+      // The question has closed, so the toast lies over the page and not over its buttons.
       expect(text).toBe(REGISTER_FAILED_TEXT);
       expect(screen.getByTestId('event-bar-open')).toBeTruthy();
-      expect(screen.queryByTestId(dialogID) !== null).toBe(outcome === 'open');
+      expect(screen.queryByTestId(dialogID)).toBeNull();
     }
     expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -222,7 +222,7 @@ describe('a registration that fails', () => {
     await settle();
   });
 
-  test('a time-out stops the spinner and shows the failure; the dialog stays and a second try registers', async () => {
+  test('a time-out stops the spinner, closes the question and shows the failure; asked again, it registers', async () => {
     setRequestTimeoutForTests(200);
     sandbox.faults.set('Event_RegisterEvent', { kind: 'delay', ms: 1000, times: 1 });
     await open(E.venueFree);
@@ -231,10 +231,13 @@ describe('a registration that fails', () => {
     pressTwice(confirm);
     expect(confirm.props.accessibilityState).toMatchObject({ busy: true });
     expect(await toastText()).toBe(REGISTER_FAILED_TEXT);
-    expect(screen.getByTestId('register-confirm').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId('register-dialog')).toBeNull();
     setRequestTimeoutForTests(null);
+    openRegistration();
+    expect(screen.getByTestId('register-confirm').props.accessibilityState).toMatchObject({ busy: false });
     fireEvent.press(screen.getByTestId('register-confirm'));
     await screen.findByTestId('event-bar-registered', {}, { timeout: 5000 });
+    expect(await called('Event_RegisterEvent')).toHaveLength(2);
     await settle();
   });
 });
