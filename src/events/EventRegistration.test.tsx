@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
@@ -334,6 +335,18 @@ describe("the organiser's room payment", () => {
     expect(fakes.links.opened[0]).toContain(`amount=${roomPrice * 10}&`);
     await settle();
     expect(await called('Event_CheckCoupon')).toEqual([]);
+  });
+
+  test('a payment failure arriving while it is open is drawn above it, in its modal layer, once', async () => {
+    await openRoom();
+    act(() => deliverAppLink('quillet://event/2'));
+    const [shown, ...more] = await screen.findAllByTestId('toast-text');
+    expect(shown.props.children).toBe(PAY_FAILED_TEXT);
+    expect(more).toEqual([]);
+    let layer: ReactTestInstance | null = shown;
+    while (layer && !(layer.props.transparent === true && layer.props.onRequestClose)) layer = layer.parent;
+    expect(layer && within(layer).queryByTestId('room-dialog')).toBeTruthy();
+    await settle();
   });
 
   test('"انصراف" and a touch outside close it; opening again starts without a coupon', async () => {
