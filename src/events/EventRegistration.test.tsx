@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
@@ -216,18 +217,17 @@ describe('events exclusive to a collection', () => {
 });
 
 describe('a registration that fails', () => {
-  // open: the request got no answer, the dialog stays for another try; closed: the service
-  // answered without a ticket; registered: the answer still carried one (a status 500 with
-  // the service's JSON is its answer like any other).
-  const OUTCOME: Record<FaultKind, 'open' | 'closed' | 'registered'> = {
-    html: 'open',
+  // failed: no answer, or an answer without a ticket; registered: the answer still carried
+  // one (a status 500 with the service's JSON is its answer like any other).
+  const OUTCOME: Record<FaultKind, 'failed' | 'registered'> = {
+    html: 'failed',
     json500: 'registered',
-    nullData: 'open',
-    noData: 'closed',
+    nullData: 'failed',
+    noData: 'failed',
     missingMembers: 'registered',
     wrongTypes: 'registered',
     delay: 'registered',
-    drop: 'open',
+    drop: 'failed',
   };
   const ROWS = (['Event_RegisterEvent', 'Event_RegisterCollectionEvent'] as const).flatMap((name) =>
     (Object.keys(OUTCOME) as FaultKind[]).map((kind) => [name, kind, OUTCOME[kind]] as const),
@@ -245,9 +245,10 @@ describe('a registration that fails', () => {
       expect(text.startsWith(REGISTERED_TEXT)).toBe(true);
       await screen.findByTestId('event-bar-registered');
     } else {
+      // The question has closed, so the toast lies over the page and not over its buttons.
       expect(text).toBe(REGISTER_FAILED_TEXT);
       expect(screen.getByTestId('event-bar-open')).toBeTruthy();
-      expect(screen.queryByTestId(dialogID) !== null).toBe(outcome === 'open');
+      expect(screen.queryByTestId(dialogID)).toBeNull();
     }
     expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -255,7 +256,7 @@ describe('a registration that fails', () => {
     await settle();
   });
 
-  test('a time-out stops the spinner and shows the failure; the dialog stays and a second try registers', async () => {
+  test('a time-out stops the spinner, closes the question and shows the failure; asked again, it registers', async () => {
     setRequestTimeoutForTests(200);
     sandbox.faults.set('Event_RegisterEvent', { kind: 'delay', ms: 1000, times: 1 });
     await open(E.venueFree);
@@ -264,10 +265,13 @@ describe('a registration that fails', () => {
     pressTwice(confirm);
     expect(confirm.props.accessibilityState).toMatchObject({ busy: true });
     expect(await toastText()).toBe(REGISTER_FAILED_TEXT);
-    expect(screen.getByTestId('register-confirm').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId('register-dialog')).toBeNull();
     setRequestTimeoutForTests(null);
+    openRegistration();
+    expect(screen.getByTestId('register-confirm').props.accessibilityState).toMatchObject({ busy: false });
     fireEvent.press(screen.getByTestId('register-confirm'));
     await screen.findByTestId('event-bar-registered', {}, { timeout: 5000 });
+    expect(await called('Event_RegisterEvent')).toHaveLength(2);
     await settle();
   });
 });
@@ -364,6 +368,18 @@ describe("the organiser's room payment", () => {
     expect(fakes.links.opened[0]).toContain(`amount=${roomPrice * 10}&`);
     await settle();
     expect(await called('Event_CheckCoupon')).toEqual([]);
+  });
+
+  test('a payment failure arriving while it is open is drawn above it, in its modal layer, once', async () => {
+    await openRoom();
+    act(() => deliverAppLink('quillet://event/2'));
+    const [shown, ...more] = await screen.findAllByTestId('toast-text');
+    expect(shown.props.children).toBe(PAY_FAILED_TEXT);
+    expect(more).toEqual([]);
+    let layer: ReactTestInstance | null = shown;
+    while (layer && !(layer.props.transparent === true && layer.props.onRequestClose)) layer = layer.parent;
+    expect(layer && within(layer).queryByTestId('room-dialog')).toBeTruthy();
+    await settle();
   });
 
   test('"انصراف" and a touch outside close it; opening again starts without a coupon', async () => {

@@ -78,6 +78,29 @@ test('the back key leaves the ticket', async () => {
   expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
 });
 
+test('with the entry message open the back key closes it first, and only the next press leaves', async () => {
+  renderStackPage(
+    'Ticket',
+    TicketScreen,
+    { ticketID: SEED_TICKETS.onlineUpcoming },
+    ['Event', 'User'],
+    'MainTabs',
+    {
+      navigated: true,
+    },
+  );
+  await loaded();
+  fireEvent.press(screen.getByTestId('enter-button'));
+  expect(screen.getByText(ENTRY_MESSAGE)).toBeTruthy();
+  act(() => void backKey.press());
+  expect(screen.queryByTestId('entry-dialog')).toBeNull();
+  expect(screen.getByTestId('ticket-card')).toBeTruthy();
+  expect(screen.queryByTestId('opened-MainTabs')).toBeNull();
+  act(() => void backKey.press());
+  expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
+  expect(backKey.fallThrough).toBe(0);
+});
+
 test('the lottery ticket shows its title and the lottery code only', async () => {
   open(SEED_TICKETS.lottery);
   await loaded();

@@ -250,7 +250,7 @@ function LoadedTicket({
           </View>
         ) : null}
       </ScrollView>
-      {dialog ? <EntryDialog onClose={closeDialog} /> : null}
+      <EntryDialog visible={dialog} onClose={closeDialog} />
       <Toast {...toast} />
     </View>
   );

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn, Row, Txt } from '../../../ui/widgets';
@@ -11,15 +10,13 @@ export function RegisterConfirm({
   registering,
   onRegister,
   onClose,
-  overlay,
 }: {
   registering: boolean;
   onRegister: () => void;
   onClose: () => void;
-  overlay?: ReactNode;
 }) {
   return (
-    <Dialog width="80%" label={REGISTER_QUESTION} onClose={onClose} testID="register-dialog" overlay={overlay}>
+    <Dialog width="80%" label={REGISTER_QUESTION} onClose={onClose} testID="register-dialog">
       <Txt text={REGISTER_QUESTION} size={15} align="center" style={styles.text} />
       <Row style={styles.sideBySide}>
         <Btn
@@ -56,12 +53,10 @@ export function CollectionConfirm({
   prompt,
   onConfirm,
   onClose,
-  overlay,
 }: {
   prompt: CollectionPrompt;
   onConfirm: () => void;
   onClose: () => void;
-  overlay?: ReactNode;
 }) {
   const confirm = (
     <Btn
@@ -91,7 +86,7 @@ export function CollectionConfirm({
     />
   );
   return (
-    <Dialog width="90%" label={prompt.text} onClose={onClose} testID="collection-dialog" overlay={overlay}>
+    <Dialog width="90%" label={prompt.text} onClose={onClose} testID="collection-dialog">
       <Txt text={prompt.text} size={15} align="center" lineHeight={28} style={styles.text} />
       {prompt.sideBySide ? (
         <Row style={styles.sideBySide}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ServiceError, isAborted } from '../../../service/client';
@@ -43,13 +43,11 @@ export function RoomPaymentDialog({
   event,
   onPay,
   onClose,
-  overlay,
 }: {
   event: Pick<EventDetails, 'ID' | 'RoomPrice'>;
   /** Closes the dialog and pays `roomPrice` toman. */
   onPay: (roomPrice: number) => void;
   onClose: () => void;
-  overlay?: ReactNode;
 }) {
   const initial: Coupon = { text: '', message: null, active: false, price: event.RoomPrice };
   const [coupon, setCoupon] = useState<Coupon>(initial);
@@ -97,7 +95,7 @@ export function RoomPaymentDialog({
   };
 
   return (
-    <Dialog width="95%" label={ROOM_FEE_TEXT} onClose={onClose} testID="room-dialog" overlay={overlay}>
+    <Dialog width="95%" label={ROOM_FEE_TEXT} onClose={onClose} testID="room-dialog">
       <Row style={styles.prices}>
         <Txt text={ROOM_FEE_TEXT} size={14} fontWeight="medium" />
         {coupon.active ? (

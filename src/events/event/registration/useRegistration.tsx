@@ -44,7 +44,7 @@ export function useRegistration({
   const [open, setOpen] = useState<Open>('none');
   const [registering, setRegistering] = useState(false);
   const { toast, message, error } = useToast();
-  // One action per opening of a confirmation; a failure that leaves it open allows another.
+  // One action per opening of a confirmation.
   const acted = useRef(false);
   const sending = useRef(false);
   const lifetime = useRef<AbortController | null>(null);
@@ -122,13 +122,11 @@ export function useRegistration({
     });
     if (signal.aborted) return;
     setRegistering(false);
-    if (!answer) {
-      // No answer at all: the dialog stays, and the member may try again.
-      error(REGISTER_FAILED_TEXT);
-      acted.current = false;
-      return;
-    }
-    if (answer.id > 0) {
+    // No answer at all fails as an answer without a ticket does. Either way the question
+    // closes: the toast covers the whole screen while it shows, and over an open question it
+    // would hide the very buttons the member needs next. "ثبت نام" in the bar asks again.
+    if (!answer) error(REGISTER_FAILED_TEXT);
+    else if (answer.id > 0) {
       message(REGISTERED_TEXT + answer.serial);
       patch({ TicketID: answer.id, Favorite: true, Register: true });
       void reload();
@@ -144,31 +142,22 @@ export function useRegistration({
     void openExternal(roomPaymentPage(roomPrice, event.ID));
   };
 
-  // A dialog stands above the page, so while one is open the toast is drawn inside it.
-  const toastView = <Toast {...toast} />;
+  // While a question is open its modal layer draws the toast (DialogModal), above it.
   const view = (
     <>
       {open === 'plain' ? (
-        <RegisterConfirm
-          registering={registering}
-          onRegister={() => void register(false)}
-          onClose={close}
-          overlay={toastView}
-        />
+        <RegisterConfirm registering={registering} onRegister={() => void register(false)} onClose={close} />
       ) : null}
       {open === 'collection' ? (
         <CollectionConfirm
           prompt={collectionPrompt(event)}
           onConfirm={() => void register(true)}
           onClose={close}
-          overlay={toastView}
         />
       ) : null}
-      {open === 'room' ? (
-        <RoomPaymentDialog event={event} onPay={payRoom} onClose={close} overlay={toastView} />
-      ) : null}
+      {open === 'room' ? <RoomPaymentDialog event={event} onPay={payRoom} onClose={close} /> : null}
       <Loading visible={!!page.reloading} />
-      {open === 'none' ? toastView : null}
+      <Toast {...toast} />
     </>
   );
 

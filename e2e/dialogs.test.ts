@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { SEED_EVENTS, SEED_TICKETS } from '../sandbox/seed/eventIds';
+import { byText, checkScreen, journey, openScreen, pressBack, requests } from './harness';
+
+// Dialogs in the browser: a failure shown while one is open is what the member sees on top,
+// and the back button closes the dialog before it leaves the screen.
+
+const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+const SARA = { id: 2 };
+const SEND_FAILED = 'پیام ارسال نشد. لطفا دوباره تلاش کنید.';
+const REGISTER_FAILED = 'ثبت نام با خطا مواجه شد. مجددا سعی کنید';
+const REGISTER_QUESTION = 'آیا از ثبت نام در این رویداد اطمینان دارید؟';
+const ENTRY_MESSAGE = 'در حال حاضر ورود به رویداد فعال نیست.';
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
+
+/**
+ * Whether this element is what the member would touch at its centre: the element the browser
+ * finds on top there (document.elementFromPoint) is it or lies inside it.
+ */
+function onTopAtItsCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+/** Waits for the toast with this text and checks that it is what lies on top at its centre. */
+async function toastOnTop(page: Page, text: string): Promise<void> {
+  const toast = visible(page, 'toast-text');
+  await toast.waitFor({ timeout: 15_000 });
+  assert.equal((await toast.innerText()).replace(/\s+/g, ' ').trim(), text);
+  assert.equal(await onTopAtItsCentre(toast), true, 'the toast is on top at its centre');
+}
+
+journey(
+  "a refused message in a profile's message dialog: the failure is on top of the dialog, and the text stays",
+  async ({ page, sandbox, pageErrors }) => {
+    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+    await visible(page, 'request-row-p2').first().click();
+    await visible(page, 'proposal-author').click();
+    await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    await byText(page, 'ارسال پیام به ', { exact: false }).first().waitFor();
+    const box = page.getByLabel('متن پیام');
+    const text = 'سلام، این پیام نباید گم شود.';
+    await box.fill(text);
+    sandbox.faults.set('SendMessage', { kind: 'html', times: 1 });
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await toastOnTop(page, SEND_FAILED);
+    await checkScreen(page, 'message dialog with the failure');
+
+    // Once the toast has gone, the dialog is on top again with what was typed.
+    await visible(page, 'toast-text').waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(await box.inputValue(), text);
+    assert.equal(await onTopAtItsCentre(box), true, 'the text box is on top again');
+    assert.equal(await byText(page, 'ارسال پیام به ', { exact: false }).count(), 1);
+    assert.equal((await requests('/SendMessage')).length, 1);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  'a failed free registration: the question closes and the failure lies over the page, then the bar asks again',
+  async ({ page, sandbox, pageErrors }) => {
+    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+    await openScreen(page, 'Event', { eventID: SEED_EVENTS.venueFree });
+    await page.getByTestId('event-content').waitFor({ timeout: 15_000 });
+    const register = page.getByTestId('event-bar-open').getByRole('button', { name: 'ثبت نام', exact: true });
+    await register.click();
+    await byText(page, REGISTER_QUESTION).waitFor();
+    // An error page rather than a cut connection: the browser sends a POST cut on a kept-alive
+    // connection once more by itself, and that second one would register.
+    sandbox.faults.set('Event_RegisterEvent', { kind: 'html', times: 1 });
+    await page.getByTestId('register-dialog').getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await toastOnTop(page, REGISTER_FAILED);
+    assert.equal(await byText(page, REGISTER_QUESTION).count(), 0);
+
+    // When the toast has gone, the bar's button is what lies on top, and it asks again.
+    await visible(page, 'toast-text').waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(await onTopAtItsCentre(register), true, "the bar's button is on top");
+    await register.click();
+    await byText(page, REGISTER_QUESTION).waitFor();
+    await page.getByTestId('register-dialog').getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByTestId('event-bar-registered').waitFor({ timeout: 15_000 });
+    assert.equal((await requests('/Event_RegisterEvent')).length, 2);
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  "the back button closes the ticket's entry message first, then leaves the ticket",
+  async ({ page, pageErrors }) => {
+    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+    await openScreen(page, 'Ticket', { ticketID: SEED_TICKETS.onlineUpcoming });
+    await visible(page, 'enter-button').click();
+    await byText(page, ENTRY_MESSAGE, { exact: false }).waitFor();
+    await checkScreen(page, 'entry message');
+    await pressBack(page);
+    await byText(page, ENTRY_MESSAGE, { exact: false }).waitFor({ state: 'hidden' });
+    await visible(page, 'enter-button').waitFor();
+    await pressBack(page);
+    await visible(page, 'enter-button').waitFor({ state: 'detached' });
+    await byText(page, HOME_TITLE).first().waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
