@@ -216,6 +216,37 @@ test('a request the caller aborts ends without an alert', async () => {
   expect(fakes.alerts).toEqual([]);
 });
 
+// Leaving a screen stops its reads; its writes go on to the service, only their answer is dropped.
+test.each<[string, (signal: AbortSignal) => Promise<unknown>, boolean]>([
+  ['fetchData', (signal) => fetchData(mainUrl('X'), signal), false],
+  ['runRequest', (signal) => runRequest('SendMessage', '{}', signal), true],
+  ['the direct post', (signal) => directPostAnswered('InsertComment', {}, signal), true],
+  ['fetchNimbal', (signal) => fetchNimbal('content/chances/reports', '{}', 'post', signal), true],
+])('%s whose caller leaves while it is on its way: still sent on: %p', async (_name, operation, outlives) => {
+  reply = (r) => (r.rawPath.includes('oauth') ? { body: '{"access_token":"t"}' } : { hang: true });
+  const controller = new AbortController();
+  const pending = operation(controller.signal).catch((e: unknown) => e);
+  await waitUntil(() => seen.some((r) => !r.rawPath.includes('oauth')));
+  const res = hanging[hanging.length - 1];
+  let cut = false;
+  res.on('close', () => (cut = !res.writableEnded));
+  controller.abort();
+  const outcome = await pending;
+  if (outcome instanceof ServiceError) expect(outcome.kind).toBe('aborted');
+  else expect(outcome ?? { ok: false }).toMatchObject({ ok: false });
+  await new Promise((r) => setTimeout(r, 100));
+  expect(cut).toBe(!outlives);
+  res.end('{"result":1}');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(fakes.log).toEqual([]);
+  expect(fakes.alerts).toEqual([]);
+});
+
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
+
 describe('POST operations', () => {
   test('runRequest posts the caller body unchanged with its two headers', async () => {
     reply = () => ({ status: 500, body: '{"id":7,"status":1}' });

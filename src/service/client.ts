@@ -155,6 +155,30 @@ async function send(url: string, init: RequestInit, signal?: AbortSignal, readBo
   }
 }
 
+/**
+ * A write outlives the screen that made it: the caller's signal does not cancel the request
+ * (the service may already be acting on it, and a cut request leaves the member not knowing
+ * whether it was done); it only lets the caller stop waiting. Once the signal aborts, the
+ * caller gets ServiceError('aborted') and the answer, whenever it comes, is dropped. A
+ * signal aborted before the write starts sends nothing.
+ */
+async function outliving<T>(signal: AbortSignal | undefined, write: () => Promise<T>): Promise<T> {
+  if (signal?.aborted) throw new ServiceError('aborted');
+  const work = write();
+  if (!signal) return work;
+  work.catch(() => undefined);
+  let onAbort = () => undefined as void;
+  const abandoned = new Promise<never>((_resolve, reject) => {
+    onAbort = () => reject(new ServiceError('aborted'));
+    signal.addEventListener('abort', onAbort);
+  });
+  try {
+    return await Promise.race([work, abandoned]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
 /** The answer's JSON; a body that does not parse is a failure, whatever the status. */
 function parse(text: string): unknown {
   try {
@@ -202,14 +226,12 @@ export async function fetchObject(url: string, signal?: AbortSignal): Promise<un
 /** POST to the main service; the whole JSON answer, or undefined on any failure (logged). */
 export async function runRequest(endpoint: string, body: string, signal?: AbortSignal): Promise<unknown> {
   try {
-    const { text } = await send(
-      mainPostUrl(endpoint),
-      {
+    const { text } = await outliving(signal, () =>
+      send(mainPostUrl(endpoint), {
         method: 'POST',
         headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
         body,
-      },
-      signal,
+      }),
     );
     return parse(text);
   } catch (error) {
@@ -232,14 +254,12 @@ export async function directPost(
   body: string,
   signal?: AbortSignal,
 ): Promise<DirectAnswer> {
-  const sent = await send(
-    mainPostUrl(endpoint),
-    {
+  const sent = await outliving(signal, () =>
+    send(mainPostUrl(endpoint), {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
       body,
-    },
-    signal,
+    }),
   );
   return { json: () => parse(sent.text) };
 }
@@ -323,22 +343,26 @@ async function sendNimbal(
   signal?: AbortSignal,
   readBody = true,
 ) {
-  const authorization = await getToken(settings.TokenServiceUser, settings.TokenServicePassword, signal);
-  const method = methodFromWord(word);
-  return send(
-    `${settings.TokenServiceBase}${path}`,
-    {
-      method,
-      headers: {
-        'Cache-Control': 'no-cache',
-        Authorization: authorization,
-        'Content-Type': 'application/json',
+  // Both requests of this service are writes (a registration, a report): the pair outlives
+  // the screen, the token request included.
+  return outliving(signal, async () => {
+    const authorization = await getToken(settings.TokenServiceUser, settings.TokenServicePassword);
+    const method = methodFromWord(word);
+    return send(
+      `${settings.TokenServiceBase}${path}`,
+      {
+        method,
+        headers: {
+          'Cache-Control': 'no-cache',
+          Authorization: authorization,
+          'Content-Type': 'application/json',
+        },
+        body: method === 'GET' ? undefined : body,
       },
-      body: method === 'GET' ? undefined : body,
-    },
-    signal,
-    readBody,
-  );
+      undefined,
+      readBody,
+    );
+  });
 }
 
 /** A token-protected request with a fresh token; the JSON answer, or undefined on failure. */
