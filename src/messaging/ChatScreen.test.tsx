@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
@@ -135,7 +136,7 @@ describe('opening', () => {
     fakes.network.online = false;
     renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
     expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
     fakes.network.online = true;
@@ -147,7 +148,7 @@ describe('opening', () => {
   test('leaving while the thread is on its way: nothing arrives late', async () => {
     sandbox.faults.set('GetChatMessages', { kind: 'delay', ms: 300 });
     renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading-picture')).toBeTruthy();
     await waitFor(async () => expect(await called()).toEqual(['GetChatMessages']));
     act(() => void backKey.press());
     expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
@@ -479,34 +480,72 @@ describe('deleting', () => {
   );
 });
 
-test.each<[FaultKind, 'thread' | 'empty' | 'retry', boolean]>([
-  ['html', 'retry', true],
-  ['json500', 'thread', false],
-  ['nullData', 'retry', false],
-  ['noData', 'empty', false],
-  ['missingMembers', 'empty', false],
-  ['wrongTypes', 'thread', false],
-  ['delay', 'thread', false],
-  ['drop', 'retry', true],
-])('first load, GetChatMessages answering %s: %s', async (kind, seen, alerted) => {
-  sandbox.faults.set('GetChatMessages', { kind, ms: 300, times: 1 });
-  renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
-  expect(screen.getByTestId('loading')).toBeTruthy();
-  if (seen === 'retry') {
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+describe('reading the thread', () => {
+  /** The loading picture alone, centred, in place of the thread: not the blocking card. */
+  const loadingPicture = () => {
     expect(screen.queryByTestId('loading')).toBeNull();
+    const picture = screen.getByTestId('loading-picture');
+    const image = Object.assign({}, ...[picture.findByType(Image).props.style].flat(2));
+    expect([image.width, image.height]).toEqual([100, 100]);
     expect(screen.queryByTestId('chat-input')).toBeNull();
-    pressTwice(screen.getByText(RETRY_TEXT));
-  }
-  await screen.findByTestId('chat-input', {}, { timeout: 3000 });
-  expect(screen.queryByTestId('loading')).toBeNull();
-  const bubbles = screen.queryAllByTestId(/^bubble-m/);
-  if (seen === 'empty') expect(bubbles).toEqual([]);
-  else expect(bubbles.length).toBeGreaterThan(0);
-  // An answer without its contact leaves the header without a name.
-  const name = screen.getByTestId('chat-contact-name').props.children;
-  expect(name === undefined || name === 'محمد کریمی').toBe(true);
-  expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
-  expect(fakes.alerts.map((a) => a.message)).toEqual(alerted ? [CONNECTION_ALERT] : []);
-  expect(await called('GetChatMessages')).toHaveLength(seen === 'retry' ? 2 : 1);
+  };
+
+  // An answer without its `messages` list says nothing about the thread: it is a failed
+  // read (the retry), never an empty conversation.
+  test.each<[FaultKind | 'empty thread', 'thread' | 'empty' | 'retry', boolean]>([
+    ['html', 'retry', true],
+    ['json500', 'thread', false],
+    ['nullData', 'retry', false],
+    ['noData', 'retry', false],
+    ['missingMembers', 'retry', false],
+    ['wrongTypes', 'thread', false],
+    ['delay', 'thread', false],
+    ['drop', 'retry', true],
+    // The service's own empty list is an empty conversation.
+    ['empty thread', 'empty', false],
+  ])('first load, GetChatMessages answering %s: %s', async (kind, seen, alerted) => {
+    if (kind === 'empty thread') {
+      messagesOf(C.withMohammad).splice(0);
+      sandbox.faults.set('GetChatMessages', { kind: 'delay', ms: 300, times: 1 });
+    } else sandbox.faults.set('GetChatMessages', { kind, ms: 300, times: 1 });
+    renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
+    loadingPicture();
+    if (seen === 'retry') {
+      expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('loading-picture')).toBeNull();
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      expect(fakes.storage.values.has(`chat_${C.withMohammad}`)).toBe(false);
+      pressTwice(screen.getByText(RETRY_TEXT));
+    }
+    await screen.findByTestId('chat-input', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
+    const bubbles = screen.queryAllByTestId(/^bubble-m/);
+    if (seen === 'empty') expect(bubbles).toEqual([]);
+    else expect(bubbles.length).toBeGreaterThan(0);
+    // Names that came as objects are left out, never drawn as "[object Object]".
+    expect(screen.getByTestId('chat-contact-name').props.children ?? '').toBe(
+      kind === 'wrongTypes' ? '' : 'محمد کریمی',
+    );
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    expect(fakes.alerts.map((a) => a.message)).toEqual(alerted ? [CONNECTION_ALERT] : []);
+    expect(await called('GetChatMessages')).toHaveLength(seen === 'retry' ? 2 : 1);
+  });
+
+  test.each<FaultKind>(['nullData', 'noData', 'missingMembers'])(
+    'the reload after a send answering %s: the thread, its header and its stored copy stay as they were',
+    async (kind) => {
+      await open();
+      const before = drawn().map(([id]) => id);
+      const copy = fakes.storage.values.get(`chat_${C.withMohammad}`);
+      sandbox.faults.set('GetChatMessages', { kind, times: 1 });
+      fireEvent.changeText(input(), 'آزمایش');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2));
+      await settle();
+      expect(drawn().map(([id]) => id)).toEqual(before);
+      expect(screen.getByTestId('chat-contact-name').props.children).toBe('محمد کریمی');
+      expect(fakes.storage.values.get(`chat_${C.withMohammad}`)).toBe(copy);
+      expect(screen.queryByTestId('retry-panel')).toBeNull();
+    },
+  );
 });

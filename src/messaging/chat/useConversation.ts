@@ -104,8 +104,9 @@ export function useConversation({
   );
 
   /**
-   * Reads the thread; the latest read wins. A failed read leaves what is shown, and on a
-   * first read shows the failure with a retry. `keepText` leaves the input box as it is.
+   * Reads the thread; the latest read wins. A failed read (an answer without its thread
+   * counts as one) leaves what is shown and stored, and on a first read shows the failure
+   * with a retry. `keepText` leaves the input box as it is.
    */
   const load = useCallback(
     async (keepText = false): Promise<ChatThread | undefined> => {
@@ -120,9 +121,12 @@ export function useConversation({
         return undefined;
       }
       void writeStored(storedKeys.chat(chatID), answer.raw.messages);
-      void writeStored(storedKeys.contact(contactID), answer.raw.contact);
       setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
-      setContact(answer.contact);
+      // An answer that names no contact leaves the header with the one it knew.
+      if (answer.contact) {
+        void writeStored(storedKeys.contact(contactID), answer.raw.contact);
+        setContact(answer.contact);
+      }
       if (!keepText) setText('');
       setConfirmOpen(false);
       confirmFor.current = null;
