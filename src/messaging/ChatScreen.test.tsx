@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
@@ -229,6 +229,19 @@ describe('the menu', () => {
     act(() => void backKey.press());
     expect(screen.queryByTestId('message-menu')).toBeNull();
     expect(screen.getByTestId('chat-thread')).toBeTruthy();
+  });
+
+  test("the menu and the delete confirmation open in the app's one dialog layer", async () => {
+    await open();
+    const inModal = (element: ReactTestInstance) => {
+      for (let node: ReactTestInstance | null = element; node; node = node.parent)
+        if (node.type === Modal) return true;
+      return false;
+    };
+    tap(newestFrom(C.withMohammad, SARA).id);
+    expect(inModal(screen.getByTestId('message-menu'))).toBe(true);
+    fireEvent.press(screen.getByText('حذف'));
+    expect(inModal(screen.getByTestId('delete-confirm'))).toBe(true);
   });
 
   const MULTI_LINE = 'خط اول\nخط دوم\n\n  خط چهارم  ';

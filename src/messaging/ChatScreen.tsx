@@ -86,16 +86,16 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
           </>
         ) : null}
       </KeyboardAvoidingView>
-      {menuOpen && selected ? (
-        <MessageMenu
-          own={selectedIsOwn}
-          onReply={startReply}
-          onCopy={copy}
-          onDelete={askDelete}
-          onClose={closeMenu}
-        />
-      ) : null}
-      {confirmOpen ? <DeleteConfirm onDelete={confirmDelete} onCancel={cancelDelete} /> : null}
+      {/* The menu keeps the last tapped message's entries while it fades out. */}
+      <MessageMenu
+        visible={menuOpen && !!selected}
+        own={selectedIsOwn}
+        onReply={startReply}
+        onCopy={copy}
+        onDelete={askDelete}
+        onClose={closeMenu}
+      />
+      <DeleteConfirm visible={confirmOpen} onDelete={confirmDelete} onCancel={cancelDelete} />
       <Toast {...toast} />
     </View>
   );
