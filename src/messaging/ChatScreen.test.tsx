@@ -6,6 +6,7 @@ import type { FaultKind } from '../../sandbox/faults';
 import { SEED_CHATS, SEED_MESSAGES, VISITOR_EXTRA } from '../../sandbox/seed/messaging';
 import { backKey, fakes } from '../platform/testing';
 import { CONNECTION_ALERT, setRequestTimeoutForTests } from '../service/client';
+import { setCurrentUser, toUserRecord } from '../service/session';
 import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { settle } from '../testing/inflight';
@@ -334,7 +335,8 @@ describe('sending', () => {
   });
 
   test.each<[string, 'sent' | 'failed', boolean, string]>([
-    ['sent, text typed meanwhile: the reload clears it', 'sent', true, ''],
+    // What was typed while the message went out is the member's next message: the reload keeps it.
+    ['sent, text typed meanwhile: the new text stays', 'sent', true, 'چیز دیگری'],
     ['not sent: the text and the reply come back', 'failed', false, 'پیام تازه'],
     ['not sent, text typed meanwhile: the new text stays', 'failed', true, 'چیز دیگری'],
   ])('%s', async (_n, outcome, typeMeanwhile, left) => {
@@ -395,6 +397,118 @@ describe('sending', () => {
     expect(bubble(SEED_MESSAGES.newestWithMohammad)).toBeTruthy();
     expect(screen.queryByTestId('retry-panel')).toBeNull();
     expect(input().props.value).toBe('');
+  });
+});
+
+describe('leaving and coming back', () => {
+  const PARAMS = { chatID: C.withMohammad, contactID: MOHAMMAD };
+  const drafts = (member = SARA) => stored(`drafts_${member}`);
+  const count = () => messagesOf(C.withMohammad).length;
+  const leave = async () => {
+    act(() => void backKey.press());
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  };
+  const reopen = async (navigation: ReturnType<typeof renderChat>['navigation']) => {
+    act(() => navigation.navigate('Chat', PARAMS));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+  };
+
+  test('unsent text is in the box again on the next visit, for that member and conversation only', async () => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    fireEvent.changeText(input(), 'نیمه‌کاره');
+    // Left at once, before the pause after typing: leaving keeps it too.
+    await leave();
+    await waitFor(() => expect(drafts()).toEqual({ [C.withMohammad]: 'نیمه‌کاره' }));
+    await reopen(navigation);
+    await waitFor(() => expect(input().props.value).toBe('نیمه‌کاره'));
+    expect(screen.getByTestId('send-icon-ready')).toBeTruthy();
+
+    // Another conversation's box, and another member's, start empty.
+    await leave();
+    act(() => navigation.navigate('Chat', { chatID: C.noPicture, contactID: 1003 }));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    await settle();
+    expect(input().props.value).toBe('');
+    await leave();
+    act(() => setCurrentUser(toUserRecord({ id: MOHAMMAD, token: sandbox.state.member(MOHAMMAD)!.token })));
+    act(() => navigation.navigate('Chat', { chatID: C.withMohammad, contactID: SARA }));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    await settle();
+    expect(input().props.value).toBe('');
+
+    // Emptying the box drops the draft.
+    await leave();
+    act(() => setCurrentUser(toUserRecord(sara())));
+    await reopen(navigation);
+    await waitFor(() => expect(input().props.value).toBe('نیمه‌کاره'));
+    fireEvent.changeText(input(), '');
+    await leave();
+    await waitFor(() => expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false));
+  });
+
+  test('a message sent is no draft: its text is not in the box on the next visit', async () => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    fireEvent.changeText(input(), 'رفت');
+    pressTwice(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(screen.getByText('رفت')).toBeTruthy());
+    await settle();
+    expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false);
+    await leave();
+    await reopen(navigation);
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(await called('SendMessage')).toHaveLength(1);
+  });
+
+  // Leaving does not take the message back: the send goes on, and the thread or the box
+  // shows on return what became of it.
+  test.each<[string, 'away' | 'back', 'sent' | 'html' | 'unanswered']>([
+    ['it lands while the member is away: the thread shows it on return', 'away', 'sent'],
+    ['the member is back before it lands: the thread is read again when it does', 'back', 'sent'],
+    ['it is refused while the member is away: its text is in the box on return', 'away', 'html'],
+    [
+      'no answer comes while the member is back: its text comes back into the empty box',
+      'back',
+      'unanswered',
+    ],
+  ])('a message on its way when the member leaves: %s', async (_n, when, outcome) => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    const before = count();
+    if (outcome === 'html') sandbox.faults.set('SendMessage', { kind: 'html', times: 1 });
+    else sandbox.faults.set('SendMessage', { kind: 'delay', ms: outcome === 'sent' ? 400 : 600, times: 1 });
+    // No answer: the app stops waiting before the sandbox answers.
+    if (outcome === 'unanswered') setRequestTimeoutForTests(300);
+    fireEvent.changeText(input(), 'در راه');
+    act(() => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.press(screen.getByTestId('chat-send'));
+      void backKey.press();
+    });
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+    if (when === 'back') await reopen(navigation);
+    else await act(() => new Promise((r) => setTimeout(r, 600)));
+    if (when === 'back') expect(input().props.value).toBe('');
+    if (when === 'away') await reopen(navigation);
+
+    if (outcome === 'sent') {
+      await waitFor(() => expect(count()).toBe(before + 1), { timeout: 3000 });
+      expect(messagesOf(C.withMohammad).at(-1)!.text).toBe('در راه');
+      expect(await screen.findByText('در راه', {}, { timeout: 3000 })).toBeTruthy();
+      await settle();
+      expect(input().props.value).toBe('');
+      expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false);
+    } else {
+      await waitFor(() => expect(input().props.value).toBe('در راه'), { timeout: 3000 });
+      expect(drafts()).toEqual({ [C.withMohammad]: 'در راه' });
+      if (outcome === 'html') expect(count()).toBe(before);
+      // The sandbox keeps it after the app stopped waiting: the thread read shows it later.
+      else await waitFor(() => expect(count()).toBe(before + 1));
+      await settle();
+    }
+    expect(await called('SendMessage')).toHaveLength(1);
   });
 });
 

@@ -6,8 +6,10 @@ import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
 import { storedKeys, writeStored } from '../../service/stored';
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
-import { deleteMessage, getChatMessages, sendMessage, type OutgoingMessage } from '../api';
+import { deleteMessage, getChatMessages, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
+import { readDraft, saveDraft } from './drafts';
+import { deliver, onLanded, sendingIn } from './outbox';
 import { EMPTY_THREAD, isOwn, storedMessages, withRemoved, withRestored, type ThreadState } from './thread';
 
 export const COPIED_TEXT = 'متن پیام در حافظه کپی شد.';
@@ -19,14 +21,20 @@ export const LOAD_FAILED_TEXT = 'دریافت پیام‌ها انجام نشد.
 /** The keyboard opens this long after "پاسخ", once the menu has gone. */
 export const REPLY_FOCUS_DELAY_MS = 150;
 
+/** The box's text is kept as the draft once typing has paused this long (and on leaving). */
+export const DRAFT_PAUSE_MS = 300;
+
 export type Phase = 'waiting' | 'offline' | 'failed' | 'loaded';
 
 /**
  * One conversation: the thread and its contact, the text being written, the reply being
  * written, and the tapped message with its menu and delete confirmation.
  *
- * Loads: once on opening (after asking whether the phone is online) and once after each
- * send; nothing else reloads. Every request is aborted when the screen closes.
+ * Loads: once on opening (after asking whether the phone is online), once after each send,
+ * and once when a send to this conversation started by an earlier visit lands. Reads are
+ * aborted when the screen closes; sends are not (see outbox.ts), only their answers are
+ * ignored then. What the member writes is kept as the conversation's draft and is in the
+ * box again on the next visit.
  */
 export function useConversation({
   chatID,
@@ -66,6 +74,9 @@ export function useConversation({
   /** Deletes whose answer has not come: a reload in the meantime still leaves them out. */
   const deleting = useRef(new Set<number>());
   const input = useRef<TextInput>(null);
+  /** This screen, as the sender of its own sends. */
+  const [self] = useState(() => ({}));
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setPhaseBoth = useCallback((next: Phase) => {
     phaseNow.current = next;
@@ -75,10 +86,27 @@ export function useConversation({
     threadNow.current = next;
     setThreadState(next);
   }, []);
-  const setText = useCallback((next: string) => {
-    textNow.current = next;
-    setTextState(next);
-  }, []);
+  /**
+   * The box's text becomes the draft. An empty box removes it, except while a send of this
+   * conversation is on its way: its text is the draft until the service has taken it.
+   */
+  const keepDraft = useCallback(() => {
+    if (draftTimer.current) clearTimeout(draftTimer.current);
+    draftTimer.current = null;
+    const typed = textNow.current;
+    if (typed === '' && sendingIn(chatID).length > 0) return;
+    void saveDraft(memberID, chatID, typed);
+  }, [chatID, memberID]);
+  const setText = useCallback(
+    (next: string) => {
+      if (next === textNow.current) return;
+      textNow.current = next;
+      setTextState(next);
+      if (draftTimer.current) clearTimeout(draftTimer.current);
+      draftTimer.current = setTimeout(keepDraft, DRAFT_PAUSE_MS);
+    },
+    [keepDraft],
+  );
   const setReply = useCallback((next: ChatMessage | null) => {
     replyNow.current = next;
     setReplyState(next);
@@ -95,8 +123,9 @@ export function useConversation({
       screen.abort();
       loading.current?.abort();
       if (focusTimer.current) clearTimeout(focusTimer.current);
+      if (draftTimer.current) keepDraft();
     };
-  }, []);
+  }, [keepDraft]);
 
   const storeThread = useCallback(
     (next: ThreadState) => void writeStored(storedKeys.chat(chatID), storedMessages(next)),
@@ -106,10 +135,10 @@ export function useConversation({
   /**
    * Reads the thread; the latest read wins. A failed read (an answer without its thread
    * counts as one) leaves what is shown and stored, and on a first read shows the failure
-   * with a retry. `keepText` leaves the input box as it is.
+   * with a retry. The box is left as it is: it holds what the member is writing now.
    */
   const load = useCallback(
-    async (keepText = false): Promise<ChatThread | undefined> => {
+    async (): Promise<ChatThread | undefined> => {
       loading.current?.abort();
       const controller = new AbortController();
       loading.current = controller;
@@ -127,13 +156,12 @@ export function useConversation({
         void writeStored(storedKeys.contact(contactID), answer.raw.contact);
         setContact(answer.contact);
       }
-      if (!keepText) setText('');
       setConfirmOpen(false);
       confirmFor.current = null;
       setPhaseBoth('loaded');
       return answer;
     },
-    [chatID, contactID, setPhaseBoth, setThread, setText],
+    [chatID, contactID, setPhaseBoth, setThread],
   );
 
   /** Opening: the thread is read when the phone is online. */
@@ -150,6 +178,16 @@ export function useConversation({
   useEffect(() => {
     void open();
   }, [open]);
+
+  // The draft of an earlier visit goes back into the box, unless the member has started
+  // writing already or it is the text of a send still on its way.
+  useEffect(() => {
+    void readDraft(memberID, chatID).then((draft) => {
+      if (alive.current.signal.aborted || draft === '' || textNow.current !== '') return;
+      if (sendingIn(chatID).includes(draft)) return;
+      setText(draft);
+    });
+  }, [chatID, memberID, setText]);
 
   const once = useOnePress();
   /** The retry of the not-connected page and of the failure panel. */
@@ -180,7 +218,7 @@ export function useConversation({
     setText('');
     setReply(null);
     const before = new Set(threadNow.current.messages.map((m) => m.ID));
-    const sent = await sendMessage(outgoing, alive.current.signal);
+    const sent = await deliver(memberID, chatID, outgoing, self);
     if (alive.current.signal.aborted) return;
     sendingNow.current = false;
     setSending(false);
@@ -191,7 +229,7 @@ export function useConversation({
     // No answer. The message may still have reached the service (an answer lost on the
     // way): the thread read again tells. When it is not there, what was written comes back,
     // unless the member has started something new meanwhile.
-    const thread = await load(true);
+    const thread = await load();
     if (alive.current.signal.aborted) return;
     const landed = thread?.messages.some(
       (m) => isOwn(m, memberID) && !before.has(m.ID) && m.Message === typed,
@@ -202,7 +240,21 @@ export function useConversation({
       if (answering && !replyNow.current) setReply(answering);
     }
     error(SEND_FAILED_TEXT);
-  }, [contactID, error, load, memberID, setReply, setText]);
+  }, [chatID, contactID, error, load, memberID, self, setReply, setText]);
+
+  // A send of an earlier visit to this conversation lands: the thread is read again to show
+  // it; when it did not go, its text comes back into an empty box.
+  useEffect(
+    () =>
+      onLanded((landed) => {
+        if (landed.chatID !== chatID || landed.from === self || alive.current.signal.aborted) return;
+        if (phaseNow.current === 'waiting' || phaseNow.current === 'loaded') void load();
+        if (landed.sent || textNow.current !== '') return;
+        setText(landed.text);
+        error(SEND_FAILED_TEXT);
+      }),
+    [chatID, error, load, self, setText],
+  );
 
   // ---------------------------------------------------------------------------------------
   // The tapped message
