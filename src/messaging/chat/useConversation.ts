@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { Platform, type TextInput } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
@@ -20,6 +20,11 @@ export const LOAD_FAILED_TEXT = 'دریافت پیام‌ها انجام نشد.
 
 /** The keyboard opens this long after "پاسخ", once the menu has gone. */
 export const REPLY_FOCUS_DELAY_MS = 150;
+/**
+ * In the browser the menu's dialog layer keeps the focus inside it until its fade (250 ms)
+ * has ended, and then gives it back to the tapped bubble: the box takes it after that.
+ */
+const MENU_FADE_MS = Platform.OS === 'web' ? 250 : 0;
 
 /** The box's text is kept as the draft once typing has paused this long (and on leaving). */
 export const DRAFT_PAUSE_MS = 300;
@@ -275,7 +280,7 @@ export function useConversation({
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
       input.current?.focus();
-    }, REPLY_FOCUS_DELAY_MS);
+    }, MENU_FADE_MS + REPLY_FOCUS_DELAY_MS);
   }, [setReply]);
 
   const copy = useCallback(async () => {
