@@ -241,6 +241,40 @@ test('a failing unread count still lets the list load', async () => {
   expect(fakes.alerts.map((a) => a.message)).toEqual(['خطا در برقراری ارتباط!']);
 });
 
+test.each([
+  ['nothing stored', false],
+  ['a stored list', true],
+])('a GetChats answer whose data is not a list is a failed read, with %s', async (_case, withStored) => {
+  if (withStored) store(SARA, STORED);
+  saveSignIn({ id: SARA });
+  renderApp();
+  await screen.findByText(HOME_TITLE, {}, { timeout: 5000 });
+  // The list's records are the only thing GetChats reads from the sandbox: one record in
+  // place of the list.
+  const record = { chatID: SEED_CHATS.withMohammad, fullname: 'یک گفتگو', unreadCount: 0 };
+  const chatsOf = jest
+    .spyOn(sandbox.state, 'chatsOf')
+    .mockReturnValueOnce({ map: () => record } as unknown as ReturnType<typeof sandbox.state.chatsOf>);
+  fireEvent.press(screen.getByTestId('tab-Messages'));
+  await waitFor(() =>
+    expect(fakes.log.some((l) => l.startsWith('the conversation list failed:'))).toBe(true),
+  );
+  chatsOf.mockRestore();
+  expect(screen.queryByText('یک گفتگو')).toBeNull();
+  expect(screen.queryByTestId('messages-empty')).toBeNull();
+  if (withStored) {
+    expect(screen.getByTestId('conversation-77')).toBeTruthy();
+    expect(stored(SARA)).toEqual(STORED);
+    return;
+  }
+  expect(await (await shownTab()).findByText('دریافت اطلاعات با خطا مواجه شد.')).toBeTruthy();
+  pressTwice(messages().getByText(RETRY_TEXT));
+  expect(
+    await screen.findByTestId(`conversation-${SEED_CHATS.withMohammad}`, {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  expect(chatsReads()).toHaveLength(2);
+});
+
 describe('what GetChats sends', () => {
   type Outcome = 'failure' | 'list' | 'empty' | 'rows';
   const OUTCOME: Record<FaultKind, Outcome> = {

@@ -142,12 +142,14 @@ export async function deleteMessage(messageID: number, signal?: AbortSignal): Pr
 
 /**
  * The member's conversations: what to draw and the list as received (to store); null when
- * the answer carried no list. Failures are thrown.
+ * the answer carried no `data` (the service's way of saying there are none). Failures are
+ * thrown, and so is a `data` that is not a list: it says nothing about the conversations.
  */
 export async function getChats(signal?: AbortSignal): Promise<{ rows: ChatSummary[]; raw: unknown[] } | null> {
   const me = member();
   if (!me) return null;
   const data = await fetchData(mainUrl('GetChats', me.id, me.token), signal);
-  if (!Array.isArray(data)) return null;
+  if (data === undefined) return null;
+  if (!Array.isArray(data)) throw new Error('GetChats: the answer holds no list');
   return { rows: toChatSummaries(data), raw: data };
 }
