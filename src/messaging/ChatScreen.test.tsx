@@ -168,6 +168,9 @@ describe('opening', () => {
     expect(ids.length).toBeLessThan(40);
     expect(ids.at(-1)).toBe(added.at(-1)!.id);
     expect(queryBubble(added[0].id)).toBeNull();
+    // The list reports itself loaded on a later frame; on a busy machine that comes after
+    // the last assertion, outside act.
+    await settle();
   });
 });
 

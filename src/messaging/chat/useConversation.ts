@@ -128,9 +128,15 @@ export function useConversation({
       screen.abort();
       loading.current?.abort();
       if (focusTimer.current) clearTimeout(focusTimer.current);
-      if (draftTimer.current) keepDraft();
     };
-  }, [keepDraft]);
+  }, []);
+  // Leaving keeps what is in the box at once, without waiting for the pause.
+  useEffect(
+    () => () => {
+      if (draftTimer.current) keepDraft();
+    },
+    [keepDraft],
+  );
 
   const storeThread = useCallback(
     (next: ThreadState) => void writeStored(storedKeys.chat(chatID), storedMessages(next)),
