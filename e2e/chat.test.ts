@@ -165,3 +165,43 @@ journey(
   },
   { signedInAs: SARA },
 );
+
+journey(
+  'a message sent on a slow connection still arrives when the member leaves at once, and unsent text waits in the box',
+  async ({ page, sandbox, pageErrors }) => {
+    await openChat(page);
+    const before = messages(sandbox).length;
+    sandbox.faults.set('SendMessage', { kind: 'delay', ms: 1500, times: 1 });
+    await send(page, 'پیامی در راه');
+    await page.waitForTimeout(300);
+    await byTestId(page, 'chat-back').click();
+    const list = byTestId(page, 'messages');
+    await list.waitFor();
+
+    // Back in the conversation while the message is still on its way: the box does not
+    // offer it again, and the thread shows it once it has landed.
+    await list.getByTestId(`conversation-${CHAT}`).click();
+    await bubble(page, SEED_MESSAGES.newestWithMohammad).waitFor();
+    assert.equal(await input(page).inputValue(), '');
+    await inThread(page, 'پیامی در راه').waitFor({ timeout: 5000 });
+    assert.equal(messages(sandbox).length, before + 1);
+    assert.equal(messages(sandbox).at(-1)!.text, 'پیامی در راه');
+    assert.equal((await requests('/SendMessage')).length, 1);
+
+    // Text left unsent is in the box on the next visit, and goes with one press.
+    await input(page).fill('نوشته‌ای برای بعد');
+    await byTestId(page, 'chat-back').click();
+    await list.waitFor();
+    await list.getByTestId(`conversation-${CHAT}`).click();
+    await until(
+      async () => (await input(page).inputValue()) === 'نوشته‌ای برای بعد',
+      'the unsent text is back in the box',
+    );
+    await byTestId(page, 'chat-send').dblclick();
+    await inThread(page, 'نوشته‌ای برای بعد').waitFor();
+    assert.equal((await requests('/SendMessage')).length, 2);
+    assert.equal(await input(page).inputValue(), '');
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_CHATS, SEED_MESSAGES, VISITOR_EXTRA } from '../../sandbox/seed/messaging';
 import { backKey, fakes } from '../platform/testing';
 import { CONNECTION_ALERT, setRequestTimeoutForTests } from '../service/client';
+import { setCurrentUser, toUserRecord } from '../service/session';
 import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { settle } from '../testing/inflight';
@@ -135,7 +137,7 @@ describe('opening', () => {
     fakes.network.online = false;
     renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
     expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
     fakes.network.online = true;
@@ -147,7 +149,7 @@ describe('opening', () => {
   test('leaving while the thread is on its way: nothing arrives late', async () => {
     sandbox.faults.set('GetChatMessages', { kind: 'delay', ms: 300 });
     renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading-picture')).toBeTruthy();
     await waitFor(async () => expect(await called()).toEqual(['GetChatMessages']));
     act(() => void backKey.press());
     expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
@@ -166,6 +168,9 @@ describe('opening', () => {
     expect(ids.length).toBeLessThan(40);
     expect(ids.at(-1)).toBe(added.at(-1)!.id);
     expect(queryBubble(added[0].id)).toBeNull();
+    // The list reports itself loaded on a later frame; on a busy machine that comes after
+    // the last assertion, outside act.
+    await settle();
   });
 });
 
@@ -228,6 +233,19 @@ describe('the menu', () => {
     act(() => void backKey.press());
     expect(screen.queryByTestId('message-menu')).toBeNull();
     expect(screen.getByTestId('chat-thread')).toBeTruthy();
+  });
+
+  test("the menu and the delete confirmation open in the app's one dialog layer", async () => {
+    await open();
+    const inModal = (element: ReactTestInstance) => {
+      for (let node: ReactTestInstance | null = element; node; node = node.parent)
+        if (node.type === Modal) return true;
+      return false;
+    };
+    tap(newestFrom(C.withMohammad, SARA).id);
+    expect(inModal(screen.getByTestId('message-menu'))).toBe(true);
+    fireEvent.press(screen.getByText('حذف'));
+    expect(inModal(screen.getByTestId('delete-confirm'))).toBe(true);
   });
 
   const MULTI_LINE = 'خط اول\nخط دوم\n\n  خط چهارم  ';
@@ -320,7 +338,8 @@ describe('sending', () => {
   });
 
   test.each<[string, 'sent' | 'failed', boolean, string]>([
-    ['sent, text typed meanwhile: the reload clears it', 'sent', true, ''],
+    // What was typed while the message went out is the member's next message: the reload keeps it.
+    ['sent, text typed meanwhile: the new text stays', 'sent', true, 'چیز دیگری'],
     ['not sent: the text and the reply come back', 'failed', false, 'پیام تازه'],
     ['not sent, text typed meanwhile: the new text stays', 'failed', true, 'چیز دیگری'],
   ])('%s', async (_n, outcome, typeMeanwhile, left) => {
@@ -381,6 +400,118 @@ describe('sending', () => {
     expect(bubble(SEED_MESSAGES.newestWithMohammad)).toBeTruthy();
     expect(screen.queryByTestId('retry-panel')).toBeNull();
     expect(input().props.value).toBe('');
+  });
+});
+
+describe('leaving and coming back', () => {
+  const PARAMS = { chatID: C.withMohammad, contactID: MOHAMMAD };
+  const drafts = (member = SARA) => stored(`drafts_${member}`);
+  const count = () => messagesOf(C.withMohammad).length;
+  const leave = async () => {
+    act(() => void backKey.press());
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+  };
+  const reopen = async (navigation: ReturnType<typeof renderChat>['navigation']) => {
+    act(() => navigation.navigate('Chat', PARAMS));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+  };
+
+  test('unsent text is in the box again on the next visit, for that member and conversation only', async () => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    fireEvent.changeText(input(), 'نیمه‌کاره');
+    // Left at once, before the pause after typing: leaving keeps it too.
+    await leave();
+    await waitFor(() => expect(drafts()).toEqual({ [C.withMohammad]: 'نیمه‌کاره' }));
+    await reopen(navigation);
+    await waitFor(() => expect(input().props.value).toBe('نیمه‌کاره'));
+    expect(screen.getByTestId('send-icon-ready')).toBeTruthy();
+
+    // Another conversation's box, and another member's, start empty.
+    await leave();
+    act(() => navigation.navigate('Chat', { chatID: C.noPicture, contactID: 1003 }));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    await settle();
+    expect(input().props.value).toBe('');
+    await leave();
+    act(() => setCurrentUser(toUserRecord({ id: MOHAMMAD, token: sandbox.state.member(MOHAMMAD)!.token })));
+    act(() => navigation.navigate('Chat', { chatID: C.withMohammad, contactID: SARA }));
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    await settle();
+    expect(input().props.value).toBe('');
+
+    // Emptying the box drops the draft.
+    await leave();
+    act(() => setCurrentUser(toUserRecord(sara())));
+    await reopen(navigation);
+    await waitFor(() => expect(input().props.value).toBe('نیمه‌کاره'));
+    fireEvent.changeText(input(), '');
+    await leave();
+    await waitFor(() => expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false));
+  });
+
+  test('a message sent is no draft: its text is not in the box on the next visit', async () => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    fireEvent.changeText(input(), 'رفت');
+    pressTwice(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(screen.getByText('رفت')).toBeTruthy());
+    await settle();
+    expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false);
+    await leave();
+    await reopen(navigation);
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(await called('SendMessage')).toHaveLength(1);
+  });
+
+  // Leaving does not take the message back: the send goes on, and the thread or the box
+  // shows on return what became of it.
+  test.each<[string, 'away' | 'back', 'sent' | 'html' | 'unanswered']>([
+    ['it lands while the member is away: the thread shows it on return', 'away', 'sent'],
+    ['the member is back before it lands: the thread is read again when it does', 'back', 'sent'],
+    ['it is refused while the member is away: its text is in the box on return', 'away', 'html'],
+    [
+      'no answer comes while the member is back: its text comes back into the empty box',
+      'back',
+      'unanswered',
+    ],
+  ])('a message on its way when the member leaves: %s', async (_n, when, outcome) => {
+    const { navigation } = renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    const before = count();
+    if (outcome === 'html') sandbox.faults.set('SendMessage', { kind: 'html', times: 1 });
+    else sandbox.faults.set('SendMessage', { kind: 'delay', ms: outcome === 'sent' ? 400 : 600, times: 1 });
+    // No answer: the app stops waiting before the sandbox answers.
+    if (outcome === 'unanswered') setRequestTimeoutForTests(300);
+    fireEvent.changeText(input(), 'در راه');
+    act(() => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.press(screen.getByTestId('chat-send'));
+      void backKey.press();
+    });
+    expect(await screen.findByText(routeMarker('MainTabs'))).toBeTruthy();
+    if (when === 'back') await reopen(navigation);
+    else await act(() => new Promise((r) => setTimeout(r, 600)));
+    if (when === 'back') expect(input().props.value).toBe('');
+    if (when === 'away') await reopen(navigation);
+
+    if (outcome === 'sent') {
+      await waitFor(() => expect(count()).toBe(before + 1), { timeout: 3000 });
+      expect(messagesOf(C.withMohammad).at(-1)!.text).toBe('در راه');
+      expect(await screen.findByText('در راه', {}, { timeout: 3000 })).toBeTruthy();
+      await settle();
+      expect(input().props.value).toBe('');
+      expect(fakes.storage.values.has(`drafts_${SARA}`)).toBe(false);
+    } else {
+      await waitFor(() => expect(input().props.value).toBe('در راه'), { timeout: 3000 });
+      expect(drafts()).toEqual({ [C.withMohammad]: 'در راه' });
+      if (outcome === 'html') expect(count()).toBe(before);
+      // The sandbox keeps it after the app stopped waiting: the thread read shows it later.
+      else await waitFor(() => expect(count()).toBe(before + 1));
+      await settle();
+    }
+    expect(await called('SendMessage')).toHaveLength(1);
   });
 });
 
@@ -479,34 +610,72 @@ describe('deleting', () => {
   );
 });
 
-test.each<[FaultKind, 'thread' | 'empty' | 'retry', boolean]>([
-  ['html', 'retry', true],
-  ['json500', 'thread', false],
-  ['nullData', 'retry', false],
-  ['noData', 'empty', false],
-  ['missingMembers', 'empty', false],
-  ['wrongTypes', 'thread', false],
-  ['delay', 'thread', false],
-  ['drop', 'retry', true],
-])('first load, GetChatMessages answering %s: %s', async (kind, seen, alerted) => {
-  sandbox.faults.set('GetChatMessages', { kind, ms: 300, times: 1 });
-  renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
-  expect(screen.getByTestId('loading')).toBeTruthy();
-  if (seen === 'retry') {
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+describe('reading the thread', () => {
+  /** The loading picture alone, centred, in place of the thread: not the blocking card. */
+  const loadingPicture = () => {
     expect(screen.queryByTestId('loading')).toBeNull();
+    const picture = screen.getByTestId('loading-picture');
+    const image = Object.assign({}, ...[picture.findByType(Image).props.style].flat(2));
+    expect([image.width, image.height]).toEqual([100, 100]);
     expect(screen.queryByTestId('chat-input')).toBeNull();
-    pressTwice(screen.getByText(RETRY_TEXT));
-  }
-  await screen.findByTestId('chat-input', {}, { timeout: 3000 });
-  expect(screen.queryByTestId('loading')).toBeNull();
-  const bubbles = screen.queryAllByTestId(/^bubble-m/);
-  if (seen === 'empty') expect(bubbles).toEqual([]);
-  else expect(bubbles.length).toBeGreaterThan(0);
-  // An answer without its contact leaves the header without a name.
-  const name = screen.getByTestId('chat-contact-name').props.children;
-  expect(name === undefined || name === 'محمد کریمی').toBe(true);
-  expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
-  expect(fakes.alerts.map((a) => a.message)).toEqual(alerted ? [CONNECTION_ALERT] : []);
-  expect(await called('GetChatMessages')).toHaveLength(seen === 'retry' ? 2 : 1);
+  };
+
+  // An answer without its `messages` list says nothing about the thread: it is a failed
+  // read (the retry), never an empty conversation.
+  test.each<[FaultKind | 'empty thread', 'thread' | 'empty' | 'retry', boolean]>([
+    ['html', 'retry', true],
+    ['json500', 'thread', false],
+    ['nullData', 'retry', false],
+    ['noData', 'retry', false],
+    ['missingMembers', 'retry', false],
+    ['wrongTypes', 'thread', false],
+    ['delay', 'thread', false],
+    ['drop', 'retry', true],
+    // The service's own empty list is an empty conversation.
+    ['empty thread', 'empty', false],
+  ])('first load, GetChatMessages answering %s: %s', async (kind, seen, alerted) => {
+    if (kind === 'empty thread') {
+      messagesOf(C.withMohammad).splice(0);
+      sandbox.faults.set('GetChatMessages', { kind: 'delay', ms: 300, times: 1 });
+    } else sandbox.faults.set('GetChatMessages', { kind, ms: 300, times: 1 });
+    renderChat({ chatID: C.withMohammad, contactID: MOHAMMAD }, sara());
+    loadingPicture();
+    if (seen === 'retry') {
+      expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('loading-picture')).toBeNull();
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      expect(fakes.storage.values.has(`chat_${C.withMohammad}`)).toBe(false);
+      pressTwice(screen.getByText(RETRY_TEXT));
+    }
+    await screen.findByTestId('chat-input', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
+    const bubbles = screen.queryAllByTestId(/^bubble-m/);
+    if (seen === 'empty') expect(bubbles).toEqual([]);
+    else expect(bubbles.length).toBeGreaterThan(0);
+    // Names that came as objects are left out, never drawn as "[object Object]".
+    expect(screen.getByTestId('chat-contact-name').props.children ?? '').toBe(
+      kind === 'wrongTypes' ? '' : 'محمد کریمی',
+    );
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    expect(fakes.alerts.map((a) => a.message)).toEqual(alerted ? [CONNECTION_ALERT] : []);
+    expect(await called('GetChatMessages')).toHaveLength(seen === 'retry' ? 2 : 1);
+  });
+
+  test.each<FaultKind>(['nullData', 'noData', 'missingMembers'])(
+    'the reload after a send answering %s: the thread, its header and its stored copy stay as they were',
+    async (kind) => {
+      await open();
+      const before = drawn().map(([id]) => id);
+      const copy = fakes.storage.values.get(`chat_${C.withMohammad}`);
+      sandbox.faults.set('GetChatMessages', { kind, times: 1 });
+      fireEvent.changeText(input(), 'آزمایش');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await waitFor(async () => expect(await called('GetChatMessages')).toHaveLength(2));
+      await settle();
+      expect(drawn().map(([id]) => id)).toEqual(before);
+      expect(screen.getByTestId('chat-contact-name').props.children).toBe('محمد کریمی');
+      expect(fakes.storage.values.get(`chat_${C.withMohammad}`)).toBe(copy);
+      expect(screen.queryByTestId('retry-panel')).toBeNull();
+    },
+  );
 });

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Loading, NotConnected, Toast } from '../ui/widgets';
+import { NotConnected, Toast } from '../ui/widgets';
 import { ChatHeader } from './chat/ChatHeader';
 import { DeleteConfirm } from './chat/DeleteConfirm';
 import { InputRow } from './chat/InputRow';
@@ -67,6 +67,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
       <ChatHeader contact={contact} onContact={openContact} onBack={goBack} />
       {/* The phone draws edge to edge: the keyboard no longer shrinks the window, so the box moves up itself. */}
       <KeyboardAvoidingView style={styles.body} behavior={KEYBOARD_BEHAVIOUR}>
+        {phase === 'waiting' ? (
+          <View style={styles.loading} testID="loading-picture" accessibilityLabel="در حال بارگذاری" accessible>
+            <Image source={images.loading} style={styles.loadingPicture} />
+          </View>
+        ) : null}
         {phase === 'offline' ? <NotConnected onRetry={retry} /> : null}
         {phase === 'failed' ? <RetryPanel text={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
         {phase === 'loaded' ? (
@@ -81,17 +86,16 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
           </>
         ) : null}
       </KeyboardAvoidingView>
-      {menuOpen && selected ? (
-        <MessageMenu
-          own={selectedIsOwn}
-          onReply={startReply}
-          onCopy={copy}
-          onDelete={askDelete}
-          onClose={closeMenu}
-        />
-      ) : null}
-      {confirmOpen ? <DeleteConfirm onDelete={confirmDelete} onCancel={cancelDelete} /> : null}
-      <Loading visible={phase === 'waiting'} />
+      {/* The menu keeps the last tapped message's entries while it fades out. */}
+      <MessageMenu
+        visible={menuOpen && !!selected}
+        own={selectedIsOwn}
+        onReply={startReply}
+        onCopy={copy}
+        onDelete={askDelete}
+        onClose={closeMenu}
+      />
+      <DeleteConfirm visible={confirmOpen} onDelete={confirmDelete} onCancel={cancelDelete} />
       <Toast {...toast} />
     </View>
   );
@@ -105,6 +109,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   thread: { flex: 1 },
   inputArea: { backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingPicture: { width: 100, height: 100 },
 });
 
 export default ChatScreen;

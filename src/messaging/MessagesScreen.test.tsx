@@ -47,12 +47,13 @@ const shownIds = () =>
   screen.queryAllByTestId(/^conversation-\d+$/).map((el) => Number(String(el.props.testID).split('-')[1]));
 
 /** Opens the app on Home as the member, then the Messages tab; gives the requests made before it. */
-async function openTabAs(id: number): Promise<number> {
+async function openTabAs(id: number, online = true): Promise<number> {
   saveSignIn({ id });
   renderApp();
   await screen.findByText(HOME_TITLE, {}, { timeout: 5000 });
   // Home's own refresh of the unread count has landed.
   await waitFor(() => expect(askedSince(0)).toContain('GetUnreadChatsCount'));
+  fakes.network.online = online;
   const before = sandbox.requests.length;
   fireEvent.press(screen.getByTestId('tab-Messages'));
   return before;
@@ -77,11 +78,16 @@ test("lists the member's conversations in the service's order, after one count a
   expect((stored(SARA) as { chatID: number }[]).map((c) => c.chatID)).toEqual(expected);
 });
 
+/** A count the service could send and the seed has not: shown from a stored list, offline. */
+const OFFLINE_ROW = 77;
 test.each([
   ['nothing unread', SEED_CHATS.long, null, 'Vazir', 'Vazir', 'grey'],
   ['three unread', SEED_CHATS.withMohammad, '3', 'Vazir-B', 'Vazir-M', 'black'],
+  // Emphasis goes with a count that is not 0; the badge only with one above it.
+  ['a count below 0', OFFLINE_ROW, null, 'Vazir-B', 'Vazir-M', 'black'],
 ] as const)('a conversation with %s', async (_case, chatID, badge, nameFont, messageFont, tone) => {
-  await openTabAs(SARA);
+  if (chatID === OFFLINE_ROW) store(SARA, [{ ...STORED[0], unreadCount: -1 }]);
+  await openTabAs(SARA, chatID !== OFFLINE_ROW);
   const row = within(await screen.findByTestId(`conversation-${chatID}`));
   const style = (id: string) => Object.assign({}, ...[row.getByTestId(id).props.style].flat(2));
   if (badge) expect(row.getByTestId('conversation-badge')).toHaveTextContent(badge);
@@ -233,6 +239,40 @@ test('a failing unread count still lets the list load', async () => {
   await waitFor(() => expect(tabBadge()).toBeNull());
   expect(screen.getByTestId(`conversation-${SEED_CHATS.withMohammad}`)).toBeTruthy();
   expect(fakes.alerts.map((a) => a.message)).toEqual(['خطا در برقراری ارتباط!']);
+});
+
+test.each([
+  ['nothing stored', false],
+  ['a stored list', true],
+])('a GetChats answer whose data is not a list is a failed read, with %s', async (_case, withStored) => {
+  if (withStored) store(SARA, STORED);
+  saveSignIn({ id: SARA });
+  renderApp();
+  await screen.findByText(HOME_TITLE, {}, { timeout: 5000 });
+  // The list's records are the only thing GetChats reads from the sandbox: one record in
+  // place of the list.
+  const record = { chatID: SEED_CHATS.withMohammad, fullname: 'یک گفتگو', unreadCount: 0 };
+  const chatsOf = jest
+    .spyOn(sandbox.state, 'chatsOf')
+    .mockReturnValueOnce({ map: () => record } as unknown as ReturnType<typeof sandbox.state.chatsOf>);
+  fireEvent.press(screen.getByTestId('tab-Messages'));
+  await waitFor(() =>
+    expect(fakes.log.some((l) => l.startsWith('the conversation list failed:'))).toBe(true),
+  );
+  chatsOf.mockRestore();
+  expect(screen.queryByText('یک گفتگو')).toBeNull();
+  expect(screen.queryByTestId('messages-empty')).toBeNull();
+  if (withStored) {
+    expect(screen.getByTestId('conversation-77')).toBeTruthy();
+    expect(stored(SARA)).toEqual(STORED);
+    return;
+  }
+  expect(await (await shownTab()).findByText('دریافت اطلاعات با خطا مواجه شد.')).toBeTruthy();
+  pressTwice(messages().getByText(RETRY_TEXT));
+  expect(
+    await screen.findByTestId(`conversation-${SEED_CHATS.withMohammad}`, {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  expect(chatsReads()).toHaveLength(2);
 });
 
 describe('what GetChats sends', () => {

@@ -62,16 +62,23 @@ function member(): { id: number; token: string } | null {
 
 /**
  * One conversation's thread for the signed-in member (newest first) and its contact;
- * undefined when the read failed (the member has been told, as fetchObject does).
+ * undefined when the read failed (the member has been told, as fetchObject does). An answer
+ * without a `messages` list says nothing about the thread (an error body, a cut-down
+ * record), so it counts as a failed read, not as an empty conversation; an empty list the
+ * service sent is an empty conversation.
  */
 export async function getChatMessages(chatID: number, signal?: AbortSignal): Promise<ChatThread | undefined> {
   const me = member();
   if (!me) return undefined;
   const answer = await fetchObject(mainUrl('GetChatMessages', chatID, me.id, 0, me.token), signal);
   const record = asRecord(answer);
-  if (!record) return undefined;
-  const raw = { contact: record.contact ?? null, messages: Array.isArray(record.messages) ? record.messages : [] };
-  return { contact: toChatContact(raw.contact), messages: toChatMessages(raw.messages), raw };
+  if (!record || !Array.isArray(record.messages)) return undefined;
+  const contact = toChatContact(record.contact);
+  return {
+    contact,
+    messages: toChatMessages(record.messages),
+    raw: { contact: contact ? record.contact : null, messages: record.messages },
+  };
 }
 
 /** The quote a visitor's first message carries. */
@@ -135,12 +142,14 @@ export async function deleteMessage(messageID: number, signal?: AbortSignal): Pr
 
 /**
  * The member's conversations: what to draw and the list as received (to store); null when
- * the answer carried no list. Failures are thrown.
+ * the answer carried no `data` (the service's way of saying there are none). Failures are
+ * thrown, and so is a `data` that is not a list: it says nothing about the conversations.
  */
 export async function getChats(signal?: AbortSignal): Promise<{ rows: ChatSummary[]; raw: unknown[] } | null> {
   const me = member();
   if (!me) return null;
   const data = await fetchData(mainUrl('GetChats', me.id, me.token), signal);
-  if (!Array.isArray(data)) return null;
+  if (data === undefined) return null;
+  if (!Array.isArray(data)) throw new Error('GetChats: the answer holds no list');
   return { rows: toChatSummaries(data), raw: data };
 }

@@ -23,7 +23,7 @@ export interface ChatContact {
 
 /** A thread as read: what is drawn, and the answer's own parts to store as received. */
 export interface ChatThread {
-  /** null when the answer named no contact. */
+  /** null when the answer named no contact (the screen then keeps the one it knew). */
   contact: ChatContact | null;
   /** Newest first, as the service sends them. */
   messages: ChatMessage[];

@@ -1,4 +1,5 @@
 import { fakes } from '../platform/testing';
+import { storedKeys } from './stored';
 import {
   getCurrentUser,
   GetCurrentUser,
@@ -61,14 +62,19 @@ describe('the saved sign-in', () => {
     await flush();
   });
 
-  test('saving keeps every member the service sent; signing out removes the copy', async () => {
+  test("saving keeps every member the service sent; signing out removes the copy and the member's unsent chat texts", async () => {
     saveMember(member, { ...member, regDate: '2024-01-01T10:00:00' });
     await flush();
     expect(JSON.parse(fakes.secureStorage.values.get(USER_INFO_KEY) as string).regDate).toBe(
       '2024-01-01T10:00:00',
     );
+    const others = storedKeys.drafts(member.id + 1);
+    fakes.storage.values.set(storedKeys.drafts(member.id), '{"1":"نوشته"}');
+    fakes.storage.values.set(others, '{"1":"نوشته دیگری"}');
     await signOut();
     expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(false);
+    expect(fakes.storage.values.has(storedKeys.drafts(member.id))).toBe(false);
+    expect(fakes.storage.values.get(others)).toBe('{"1":"نوشته دیگری"}');
     setCurrentUser(null);
   });
 });

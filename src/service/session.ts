@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { fetchData, mainUrl } from './client';
 import { debugLog } from './log';
 import { asInt, asText } from './normalise';
+import { removeStored, storedKeys } from './stored';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 
@@ -121,11 +122,15 @@ export function saveMember(record: UserRecord, raw: unknown = record): void {
   secureStorage.setItem(USER_INFO_KEY, text).catch((error) => debugLog('saved sign-in not written:', error));
 }
 
-/** Removes the saved sign-in (and any old plain copy); failures are ignored. */
-export async function signOut(): Promise<void> {
+/**
+ * Removes the saved sign-in (and any old plain copy) and the member's unsent chat texts;
+ * failures are ignored. The member is the current one unless named.
+ */
+export async function signOut(memberID: number = current?.id ?? 0): Promise<void> {
   await Promise.all([
     secureStorage.removeItem(USER_INFO_KEY).catch((error) => debugLog('sign-out: not removed', error)),
     storage.removeItem(USER_INFO_KEY).catch(() => undefined),
+    memberID ? removeStored(storedKeys.drafts(memberID)) : undefined,
   ]);
 }
 
@@ -177,7 +182,7 @@ export async function restoreMember(signal?: AbortSignal): Promise<RestoreResult
   }
   if (!found) {
     debugLog('member restore: the service has no record for the saved member; signed out');
-    await signOut();
+    await signOut(saved.id);
     return { saved: false, signedOut: true };
   }
   setCurrentUser(found.record);

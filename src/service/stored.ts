@@ -12,6 +12,11 @@ export const storedKeys = {
   chat: (chatID: number) => `chat_${chatID}`,
   /** The other member of a conversation, as GetChatMessages last sent it. */
   contact: (contactID: number) => `contact_${contactID}`,
+  /**
+   * The member's unsent chat texts, one per conversation: an object from conversation id to
+   * the text. Written by the chat screen, removed at sign-out.
+   */
+  drafts: (memberID: number) => `drafts_${memberID}`,
 } as const;
 
 /** The stored value under `key`; undefined when there is none, it does not parse, or the store fails. */
@@ -30,5 +35,14 @@ export async function writeStored(key: string, value: unknown): Promise<void> {
     await storage.setItem(key, JSON.stringify(value ?? null));
   } catch (error) {
     debugLog('a stored copy could not be written:', error);
+  }
+}
+
+/** Removes `key`; a failed removal is logged and otherwise ignored. */
+export async function removeStored(key: string): Promise<void> {
+  try {
+    await storage.removeItem(key);
+  } catch (error) {
+    debugLog('a stored copy could not be removed:', error);
   }
 }

@@ -13,9 +13,18 @@ function TextButton({ word, color, onPress }: { word: string; color: string; onP
 }
 
 /** Asks before one of the member's messages is deleted; a tap outside is the same as "انصراف". */
-export function DeleteConfirm({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
+export function DeleteConfirm({
+  visible,
+  onDelete,
+  onCancel,
+}: {
+  visible: boolean;
+  onDelete: () => void;
+  onCancel: () => void;
+}) {
   return (
     <Panel
+      visible={visible}
       label="حذف پیام"
       width="80%"
       onClose={onCancel}

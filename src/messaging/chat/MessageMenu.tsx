@@ -20,12 +20,14 @@ function Entry({ icon, word, onPress }: { icon: IconName; word: string; onPress:
 
 /** What can be done with the tapped message: reply, copy, and delete when it is the member's own. */
 export function MessageMenu({
+  visible,
   own,
   onReply,
   onCopy,
   onDelete,
   onClose,
 }: {
+  visible: boolean;
   own: boolean;
   onReply: () => void;
   onCopy: () => void;
@@ -34,6 +36,7 @@ export function MessageMenu({
 }) {
   return (
     <Panel
+      visible={visible}
       label="گزینه‌های پیام"
       width="50%"
       onClose={onClose}

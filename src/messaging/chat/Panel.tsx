@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-/** A small panel in the middle of the screen over a dimmed backdrop; a tap outside closes it. */
+import { DialogModal } from '../../ui/widgets';
+
+/**
+ * A small panel in the middle of the screen over a dimmed backdrop, in the app's one dialog
+ * layer: a tap outside and the back key close it, and it takes no touches while it fades out.
+ */
 export function Panel({
+  visible,
   width,
   onClose,
   label,
@@ -10,6 +16,7 @@ export function Panel({
   children,
   testID,
 }: {
+  visible: boolean;
   width: DimensionValue;
   onClose: () => void;
   /** What the panel is, for screen readers. */
@@ -19,32 +26,24 @@ export function Panel({
   testID?: string;
 }) {
   return (
-    // Modal: while it is open, screen readers stay inside it.
-    <View style={styles.layer} role="dialog" aria-modal aria-label={label} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        testID={testID ? `${testID}-outside` : undefined}
-      />
-      <View style={[styles.panel, { width }]}>{children}</View>
-    </View>
+    <DialogModal visible={visible} onClose={onClose} testID={testID}>
+      {/* While it is open, screen readers stay inside it. */}
+      <View style={styles.layer} role="dialog" aria-modal aria-label={label} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID={testID ? `${testID}-outside` : undefined}
+        />
+        <View style={[styles.panel, { width }]}>{children}</View>
+      </View>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 900,
-    elevation: 900,
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: {
     backgroundColor: '#fff',

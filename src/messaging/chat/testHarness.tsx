@@ -29,7 +29,7 @@ function StandIn() {
  * The chat screen in a real stack, opened from a stand-in for the screen below it, with a
  * stand-in for the profile it opens. `member` becomes the signed-in member. The screen is
  * opened after the navigator has started, as the app opens it, so that its back-key handling
- * comes after the navigator's.
+ * comes after the navigator's. The navigation it gives back opens the chat again.
  */
 export function renderChat(params: RootStackParamList['Chat'], member: { id: number; token: string } | null) {
   setCurrentUser(member ? toUserRecord(member) : null);
@@ -46,5 +46,5 @@ export function renderChat(params: RootStackParamList['Chat'], member: { id: num
     </SafeAreaProvider>,
   );
   act(() => navigation.navigate('Chat', params));
-  return rendered;
+  return Object.assign(rendered, { navigation });
 }

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { Platform, type TextInput } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
 import { storedKeys, writeStored } from '../../service/stored';
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
-import { deleteMessage, getChatMessages, sendMessage, type OutgoingMessage } from '../api';
+import { deleteMessage, getChatMessages, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
+import { readDraft, saveDraft } from './drafts';
+import { deliver, onLanded, sendingIn } from './outbox';
 import { EMPTY_THREAD, isOwn, storedMessages, withRemoved, withRestored, type ThreadState } from './thread';
 
 export const COPIED_TEXT = 'متن پیام در حافظه کپی شد.';
@@ -18,6 +20,14 @@ export const LOAD_FAILED_TEXT = 'دریافت پیام‌ها انجام نشد.
 
 /** The keyboard opens this long after "پاسخ", once the menu has gone. */
 export const REPLY_FOCUS_DELAY_MS = 150;
+/**
+ * In the browser the menu's dialog layer keeps the focus inside it until its fade (250 ms)
+ * has ended, and then gives it back to the tapped bubble: the box takes it after that.
+ */
+const MENU_FADE_MS = Platform.OS === 'web' ? 250 : 0;
+
+/** The box's text is kept as the draft once typing has paused this long (and on leaving). */
+export const DRAFT_PAUSE_MS = 300;
 
 export type Phase = 'waiting' | 'offline' | 'failed' | 'loaded';
 
@@ -25,8 +35,11 @@ export type Phase = 'waiting' | 'offline' | 'failed' | 'loaded';
  * One conversation: the thread and its contact, the text being written, the reply being
  * written, and the tapped message with its menu and delete confirmation.
  *
- * Loads: once on opening (after asking whether the phone is online) and once after each
- * send; nothing else reloads. Every request is aborted when the screen closes.
+ * Loads: once on opening (after asking whether the phone is online), once after each send,
+ * and once when a send to this conversation started by an earlier visit lands. Reads are
+ * aborted when the screen closes; sends are not (see outbox.ts), only their answers are
+ * ignored then. What the member writes is kept as the conversation's draft and is in the
+ * box again on the next visit.
  */
 export function useConversation({
   chatID,
@@ -66,6 +79,9 @@ export function useConversation({
   /** Deletes whose answer has not come: a reload in the meantime still leaves them out. */
   const deleting = useRef(new Set<number>());
   const input = useRef<TextInput>(null);
+  /** This screen, as the sender of its own sends. */
+  const [self] = useState(() => ({}));
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setPhaseBoth = useCallback((next: Phase) => {
     phaseNow.current = next;
@@ -75,10 +91,27 @@ export function useConversation({
     threadNow.current = next;
     setThreadState(next);
   }, []);
-  const setText = useCallback((next: string) => {
-    textNow.current = next;
-    setTextState(next);
-  }, []);
+  /**
+   * The box's text becomes the draft. An empty box removes it, except while a send of this
+   * conversation is on its way: its text is the draft until the service has taken it.
+   */
+  const keepDraft = useCallback(() => {
+    if (draftTimer.current) clearTimeout(draftTimer.current);
+    draftTimer.current = null;
+    const typed = textNow.current;
+    if (typed === '' && sendingIn(chatID).length > 0) return;
+    void saveDraft(memberID, chatID, typed);
+  }, [chatID, memberID]);
+  const setText = useCallback(
+    (next: string) => {
+      if (next === textNow.current) return;
+      textNow.current = next;
+      setTextState(next);
+      if (draftTimer.current) clearTimeout(draftTimer.current);
+      draftTimer.current = setTimeout(keepDraft, DRAFT_PAUSE_MS);
+    },
+    [keepDraft],
+  );
   const setReply = useCallback((next: ChatMessage | null) => {
     replyNow.current = next;
     setReplyState(next);
@@ -97,6 +130,13 @@ export function useConversation({
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
   }, []);
+  // Leaving keeps what is in the box at once, without waiting for the pause.
+  useEffect(
+    () => () => {
+      if (draftTimer.current) keepDraft();
+    },
+    [keepDraft],
+  );
 
   const storeThread = useCallback(
     (next: ThreadState) => void writeStored(storedKeys.chat(chatID), storedMessages(next)),
@@ -104,11 +144,12 @@ export function useConversation({
   );
 
   /**
-   * Reads the thread; the latest read wins. A failed read leaves what is shown, and on a
-   * first read shows the failure with a retry. `keepText` leaves the input box as it is.
+   * Reads the thread; the latest read wins. A failed read (an answer without its thread
+   * counts as one) leaves what is shown and stored, and on a first read shows the failure
+   * with a retry. The box is left as it is: it holds what the member is writing now.
    */
   const load = useCallback(
-    async (keepText = false): Promise<ChatThread | undefined> => {
+    async (): Promise<ChatThread | undefined> => {
       loading.current?.abort();
       const controller = new AbortController();
       loading.current = controller;
@@ -120,16 +161,18 @@ export function useConversation({
         return undefined;
       }
       void writeStored(storedKeys.chat(chatID), answer.raw.messages);
-      void writeStored(storedKeys.contact(contactID), answer.raw.contact);
       setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
-      setContact(answer.contact);
-      if (!keepText) setText('');
+      // An answer that names no contact leaves the header with the one it knew.
+      if (answer.contact) {
+        void writeStored(storedKeys.contact(contactID), answer.raw.contact);
+        setContact(answer.contact);
+      }
       setConfirmOpen(false);
       confirmFor.current = null;
       setPhaseBoth('loaded');
       return answer;
     },
-    [chatID, contactID, setPhaseBoth, setThread, setText],
+    [chatID, contactID, setPhaseBoth, setThread],
   );
 
   /** Opening: the thread is read when the phone is online. */
@@ -146,6 +189,16 @@ export function useConversation({
   useEffect(() => {
     void open();
   }, [open]);
+
+  // The draft of an earlier visit goes back into the box, unless the member has started
+  // writing already or it is the text of a send still on its way.
+  useEffect(() => {
+    void readDraft(memberID, chatID).then((draft) => {
+      if (alive.current.signal.aborted || draft === '' || textNow.current !== '') return;
+      if (sendingIn(chatID).includes(draft)) return;
+      setText(draft);
+    });
+  }, [chatID, memberID, setText]);
 
   const once = useOnePress();
   /** The retry of the not-connected page and of the failure panel. */
@@ -176,7 +229,7 @@ export function useConversation({
     setText('');
     setReply(null);
     const before = new Set(threadNow.current.messages.map((m) => m.ID));
-    const sent = await sendMessage(outgoing, alive.current.signal);
+    const sent = await deliver(memberID, chatID, outgoing, self);
     if (alive.current.signal.aborted) return;
     sendingNow.current = false;
     setSending(false);
@@ -187,7 +240,7 @@ export function useConversation({
     // No answer. The message may still have reached the service (an answer lost on the
     // way): the thread read again tells. When it is not there, what was written comes back,
     // unless the member has started something new meanwhile.
-    const thread = await load(true);
+    const thread = await load();
     if (alive.current.signal.aborted) return;
     const landed = thread?.messages.some(
       (m) => isOwn(m, memberID) && !before.has(m.ID) && m.Message === typed,
@@ -198,7 +251,21 @@ export function useConversation({
       if (answering && !replyNow.current) setReply(answering);
     }
     error(SEND_FAILED_TEXT);
-  }, [contactID, error, load, memberID, setReply, setText]);
+  }, [chatID, contactID, error, load, memberID, self, setReply, setText]);
+
+  // A send of an earlier visit to this conversation lands: the thread is read again to show
+  // it; when it did not go, its text comes back into an empty box.
+  useEffect(
+    () =>
+      onLanded((landed) => {
+        if (landed.chatID !== chatID || landed.from === self || alive.current.signal.aborted) return;
+        if (phaseNow.current === 'waiting' || phaseNow.current === 'loaded') void load();
+        if (landed.sent || textNow.current !== '') return;
+        setText(landed.text);
+        error(SEND_FAILED_TEXT);
+      }),
+    [chatID, error, load, self, setText],
+  );
 
   // ---------------------------------------------------------------------------------------
   // The tapped message
@@ -219,7 +286,7 @@ export function useConversation({
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
       input.current?.focus();
-    }, REPLY_FOCUS_DELAY_MS);
+    }, MENU_FADE_MS + REPLY_FOCUS_DELAY_MS);
   }, [setReply]);
 
   const copy = useCallback(async () => {

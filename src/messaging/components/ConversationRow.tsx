@@ -34,7 +34,9 @@ export const ConversationRow = memo(function ConversationRow({
 }: ConversationRowProps) {
   const { chatID, userID } = item;
   const press = useCallback(() => onPress(chatID, userID), [chatID, userID, onPress]);
-  const unread = item.unreadCount > 0;
+  // Any count but 0 is emphasised: the badge below draws only counts above 0.
+  const unread = item.unreadCount !== 0;
+  const badge = item.unreadCount > 0;
   return (
     <Pressable
       onPress={press}
@@ -42,7 +44,7 @@ export const ConversationRow = memo(function ConversationRow({
       // Named by what it shows (name, message, date, count), so that its name holds every word
       // on it in reading order; a label of its own would differ from the visible text.
       accessibilityLabel={
-        item.fullname || item.message || item.regDate || unread ? undefined : UNNAMED_CONVERSATION
+        item.fullname || item.message || item.regDate || badge ? undefined : UNNAMED_CONVERSATION
       }
       style={[styles.row, !last && styles.separator]}
       testID={`conversation-${chatID}`}
@@ -75,7 +77,7 @@ export const ConversationRow = memo(function ConversationRow({
             color={unread ? '#000000' : READ_GREY}
             testID="conversation-date"
           />
-          {unread ? (
+          {badge ? (
             <View style={styles.badge} testID="conversation-badge">
               <Txt
                 text={String(item.unreadCount)}
