@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { openExternal } from '../platform/links';
 import { settings } from '../service/settings';
 import { useBackKey, useOnePress } from '../ui/hooks';
+import { useFrontSignal } from '../ui/hooks/useFrontSignal';
 import { useOpenOnce } from '../ui/hooks/useOpenOnce';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { WebView } from '../ui/webview/WebView';
@@ -19,7 +20,7 @@ import { MenuSheet, menuRows, type MenuAction } from './event/MenuSheet';
 import { LotteryBlock } from './event/actions/LotteryBlock';
 import { useEventActions } from './event/actions/useEventActions';
 import { bandPage, mapPage, mapPoint } from './event/pages';
-import { shareEvent, useShareSignal } from './event/share';
+import { shareEvent } from './event/share';
 import { useEventPage, type LoadedEvent } from './event/useEventPage';
 import { useRegistration } from './event/registration/useRegistration';
 import { useFavorite } from './event/useFavorite';
@@ -113,7 +114,7 @@ function EventLoaded({
   const favoriteOnce = useOnePress();
   const shareOnce = useOnePress();
   const routingOnce = useOpenOnce();
-  const shareSignal = useShareSignal();
+  const shareSignal = useFrontSignal();
 
   const map = useMemo(() => mapPage(event.Lat, event.Lng, settings), [event.Lat, event.Lng]);
   const band = useMemo(() => bandPage(cover ?? ''), [cover]);

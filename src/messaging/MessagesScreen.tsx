@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { images } from '../assets';
 import type { DrawerParamList, RootStackParamList, TabParamList } from '../navigation/routes';
 import { isOnline } from '../platform/network';
 import { ServiceError, isAborted } from '../service/client';
@@ -17,7 +16,7 @@ import { PagedList } from '../ui/lists/PagedList';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { useUnread } from '../ui/unread';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { HeaderBox, NotConnected, Txt } from '../ui/widgets';
+import { HeaderBox, LoadingPicture, NotConnected, Txt } from '../ui/widgets';
 import { getChats, toChatSummaries } from './api';
 import { ConversationRow } from './components/ConversationRow';
 import type { ChatSummary } from './types';
@@ -113,7 +112,7 @@ export function MessagesScreen({ navigation }: Props) {
     [navigation],
   );
 
-  if (shown.kind === 'loading') return <LoadingPicture />;
+  if (shown.kind === 'loading') return <LoadingPicture size={80} />;
 
   return (
     <View style={styles.screen} testID="messages">
@@ -164,14 +163,6 @@ function Conversations({
   );
 }
 
-function LoadingPicture() {
-  return (
-    <View style={styles.loading} testID="loading-picture" accessibilityLabel="در حال بارگذاری" accessible>
-      <Image source={images.loading} style={styles.loadingPicture} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   empty: {
@@ -183,8 +174,6 @@ const styles = StyleSheet.create({
   },
   // Room under the last row for the floating tab bar.
   listContent: { paddingBottom: 110 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loadingPicture: { width: 80, height: 80 },
 });
 
 export default MessagesScreen;

@@ -9,9 +9,8 @@ import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
 import { WebView } from '../ui/webview/WebView';
-import { HeaderBox } from '../ui/widgets';
+import { HeaderBox, LoadingPicture } from '../ui/widgets';
 import { avatarPage } from './api';
-import { LoadingPicture } from './LoadingPicture';
 
 const TITLE = 'ویرایش تصویر پروفایل';
 

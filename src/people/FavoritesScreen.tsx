@@ -10,9 +10,8 @@ import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress, useSettledConfirm, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, DialogModal, HeaderBox, Row, Toast, Txt } from '../ui/widgets';
+import { Btn, DialogModal, HeaderBox, LoadingPicture, Row, Toast, Txt } from '../ui/widgets';
 import { getFavorites } from './api';
-import { LoadingPicture } from './LoadingPicture';
 import type { ProposalCard } from './types';
 import { useFocusedLoad } from './useFocusedLoad';
 

@@ -9,10 +9,9 @@ import { settings } from '../service/settings';
 import { backToHomeTab } from '../ui/backToHome';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, NotConnected, Toast } from '../ui/widgets';
+import { Btn, HeaderBox, LoadingPicture, NotConnected, Toast } from '../ui/widgets';
 import { deleteSuggestion } from './api';
 import { AccountSheet, DeleteConfirm } from './components/Dialogs';
-import { LoadingPicture } from './LoadingPicture';
 import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
 

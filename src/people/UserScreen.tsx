@@ -6,11 +6,10 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, NotConnected, Toast } from '../ui/widgets';
+import { Btn, HeaderBox, LoadingPicture, NotConnected, Toast } from '../ui/widgets';
 import { MessageDialog } from './components/Dialogs';
 import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
-import { LoadingPicture } from './LoadingPicture';
 
 export const SEND_FAILED_TEXT = 'پیام ارسال نشد. لطفا دوباره تلاش کنید.';
 

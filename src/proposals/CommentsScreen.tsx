@@ -9,14 +9,13 @@ import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { HeaderBox, Row, Toast, Txt } from '../ui/widgets';
+import { HeaderBox, LoadingPicture, Row, Toast, Txt } from '../ui/widgets';
 import { getTabComments } from './api';
 import type { CommentRecord } from './types';
 import { CommentDialog } from './comments/CommentDialog';
 import { ThreadItemView } from './comments/ThreadItemView';
 import type { ThreadItem } from './comments/thread';
 import { useCommentThread } from './comments/useCommentThread';
-import { PageLoading } from './components/PageLoading';
 
 export const COMMENTS_RELOAD_FAILED_TEXT = 'به‌روزرسانی نظرات انجام نشد.';
 const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
@@ -154,7 +153,7 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
         onClose={thread.close}
         onSend={thread.send}
       />
-      {shown.kind === 'loading' || thread.sending ? <PageLoading size={100} cover /> : null}
+      {shown.kind === 'loading' || thread.sending ? <LoadingPicture cover /> : null}
       <Toast {...toast} />
     </View>
   );

@@ -7,10 +7,9 @@ import { getCurrentUser } from '../service/session';
 import { useFocusedBackKey } from '../ui/hooks';
 import { HtmlDescription } from '../ui/html/HtmlDescription';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Avatar, CONSULT_YELLOW, HeaderBox, NotConnected, Row, Txt } from '../ui/widgets';
+import { Avatar, CONSULT_YELLOW, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';
 import { getConsultRequest } from './api';
 import { InfoCell } from './components/InfoCell';
-import { PageLoading } from './components/PageLoading';
 import { useCheckedLoad } from './components/useCheckedLoad';
 import type { ConsultRecord } from './types';
 
@@ -33,7 +32,7 @@ export function ConsultScreen({ navigation, route }: Props) {
 
   const openAuthor = useCallback((userID: number) => navigation.navigate('User', { userID }), [navigation]);
 
-  if (shown.kind === 'waiting') return <PageLoading />;
+  if (shown.kind === 'waiting') return <LoadingPicture size={50} />;
 
   return (
     <View style={styles.screen}>

@@ -5,9 +5,8 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFocusedBackKey } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Avatar, HeaderBox, NotConnected, Row, Txt } from '../ui/widgets';
+import { Avatar, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';
 import { getSignatures } from './api';
-import { PageLoading } from './components/PageLoading';
 import { useCheckedLoad } from './components/useCheckedLoad';
 import type { Supporter } from './types';
 
@@ -34,7 +33,7 @@ export function SignaturesScreen({ navigation, route }: Props) {
     [navigation],
   );
 
-  if (shown.kind === 'waiting') return <PageLoading />;
+  if (shown.kind === 'waiting') return <LoadingPicture size={50} />;
 
   return (
     <View style={styles.screen}>

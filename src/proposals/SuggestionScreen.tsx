@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
@@ -13,25 +12,15 @@ import { SplitByComma } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFrontSignal } from '../ui/hooks/useFrontSignal';
 import { HtmlDescription } from '../ui/html/HtmlDescription';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import {
-  Avatar,
-  Btn,
-  DialogModal,
-  HEADER_COLOR,
-  NotConnected,
-  Row,
-  StatusBarColor,
-  Toast,
-  Txt,
-} from '../ui/widgets';
+import { Avatar, Btn, DialogModal, HEADER_COLOR, LoadingPicture, NotConnected, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { addFavorite, deleteFavorite, getSuggestion, getTabComments, signSuggestion } from './api';
 import { CommentDialog } from './comments/CommentDialog';
 import { ThreadItemView } from './comments/ThreadItemView';
 import { useCommentThread } from './comments/useCommentThread';
-import { PageLoading } from './components/PageLoading';
 import { pictureDataPrefix, proposalShareMessage } from './share';
 import type { CommentRecord, Proposal, Supporter } from './types';
 
@@ -83,7 +72,7 @@ export function SuggestionScreen({ navigation, route }: RootScreenProps<'Suggest
         <NotConnected onRetry={() => once(check)} />
       </View>
     );
-  if (connected === null) return <PageLoading size={LOADING_SIZE} />;
+  if (connected === null) return <LoadingPicture size={LOADING_SIZE} />;
   return <SuggestionInner suggestionID={suggestionID} navigation={navigation} />;
 }
 
@@ -282,7 +271,7 @@ function SuggestionInner({ suggestionID, navigation }: { suggestionID: number; n
         onClose={thread.close}
         onSend={thread.send}
       />
-      {shown.kind === 'loading' || thread.sending ? <PageLoading size={LOADING_SIZE} cover /> : null}
+      {shown.kind === 'loading' || thread.sending ? <LoadingPicture size={LOADING_SIZE} cover /> : null}
       <Toast {...toast} />
     </View>
   );
@@ -340,29 +329,6 @@ function useFavoriteToggle(
   }, [suggestionID, viewer, lifetime]);
 
   return { shown, toggle, reset };
-}
-
-/**
- * A signal for one run of something the page in front starts (the share): it aborts when the
- * page leaves the front, for a screen opened over it or by closing, so that nothing it
- * started opens over another screen.
- */
-function useFrontSignal(): () => AbortSignal {
-  const navigation = useNavigation();
-  const running = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const abort = () => running.current?.abort();
-    const unsubscribe = navigation.addListener('blur', abort);
-    return () => {
-      unsubscribe();
-      abort();
-    };
-  }, [navigation]);
-  return useCallback(() => {
-    running.current?.abort();
-    running.current = new AbortController();
-    return running.current.signal;
-  }, []);
 }
 
 /**

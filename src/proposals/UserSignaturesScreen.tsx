@@ -14,9 +14,8 @@ import { getCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
-import { HeaderBox, Txt } from '../ui/widgets';
+import { HeaderBox, LoadingPicture, Txt } from '../ui/widgets';
 import { getUserSignatures } from './api';
-import { PageLoading } from './components/PageLoading';
 import { RequestRow } from './components/RequestRow';
 import { failureText } from './components/useCheckedLoad';
 import type { SupportedRow } from './types';
@@ -89,7 +88,7 @@ export function UserSignaturesScreen({ navigation }: Props) {
     [navigation],
   );
 
-  if (shown.kind === 'first') return <PageLoading />;
+  if (shown.kind === 'first') return <LoadingPicture size={50} />;
 
   return (
     <View style={styles.screen} testID="user-signatures">

@@ -1,6 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useNavigation } from '@react-navigation/native';
-
 import { deleteFile, downloadToCache, readBase64 } from '../../platform/files';
 import { openShareSheet } from '../../platform/share';
 import { GetFullDateTimeFa, GetTimeFa, ReplaceWithDash, type DateTimeValue } from '../../service/format';
@@ -81,27 +78,4 @@ export async function shareEvent(event: EventDetails, eventID: number, signal: A
   } finally {
     if (file) await deleteFile(file).catch(() => undefined);
   }
-}
-
-/**
- * A signal for each share the page starts: it aborts when the page leaves the front, for a
- * screen opened over it or by closing, so that a cover that comes late opens no sheet over
- * another screen.
- */
-export function useShareSignal(): () => AbortSignal {
-  const navigation = useNavigation();
-  const running = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const abort = () => running.current?.abort();
-    const unsubscribe = navigation.addListener('blur', abort);
-    return () => {
-      unsubscribe();
-      abort();
-    };
-  }, [navigation]);
-  return useCallback(() => {
-    running.current?.abort();
-    running.current = new AbortController();
-    return running.current.signal;
-  }, []);
 }

@@ -4,6 +4,7 @@ export { DialogModal } from './DialogModal';
 export { Field } from './Field';
 export { HeaderBox, HEADER_COLOR, type HeaderBoxProps } from './HeaderBox';
 export { Loading } from './Loading';
+export { LoadingPicture } from './LoadingPicture';
 export { NotConnected } from './NotConnected';
 export { Row } from './Row';
 export { Toast, type ToastState } from './Toast';

@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../../assets';
 
 /**
- * The animated loading picture, centred in the space the page has. `cover` lays it over the
- * whole screen instead, on white, taking the touches, so that what is under it stays in
- * place (its tab, its scroll) for when the loading ends.
+ * The animated loading picture (`size` points square), centred in the space the page has, on
+ * white. `cover` lays it over the whole screen instead, taking the touches, so that what is
+ * under it stays in place (its tab, its scroll) for when the loading ends.
  */
-export function PageLoading({ size = 50, cover = false }: { size?: number; cover?: boolean }) {
+export function LoadingPicture({ size = 100, cover = false }: { size?: number; cover?: boolean }) {
   return (
     <View
       style={cover ? [StyleSheet.absoluteFill, styles.page, styles.cover] : styles.page}
