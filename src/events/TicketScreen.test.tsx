@@ -55,7 +55,8 @@ test('a venue ticket: price, code, its QR code, the organiser and the map; never
   expect(screen.queryByTestId('enter-button')).toBeNull();
   expect(screen.queryByText(TIME_NOTE)).toBeNull();
 
-  fireEvent.press(screen.getByText('مسیریابی نقشه'));
+  // A double tap opens the map once.
+  pressTwice(screen.getByText('مسیریابی نقشه'));
   expect(fakes.links.opened).toHaveLength(1);
   expect(fakes.links.opened[0]).toMatch(
     /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-?\d+(\.\d+)?,-?\d+(\.\d+)?&zoom=16$/,
@@ -114,6 +115,17 @@ test('the lottery ticket shows its title and the lottery code only', async () =>
   expect(screen.queryByTestId('address-card')).toBeNull();
 });
 
+test.each([
+  ['without coordinates', { lat: null, lng: null }],
+  ['at the point 0,0', { lat: 0, lng: 0 }],
+])('a venue ticket %s: the address, and no map search', async (_case, place) => {
+  Object.assign(sandbox.state.events.get(SEED_EVENTS.venuePaid)!, place);
+  open(SEED_TICKETS.venuePaid);
+  await loaded();
+  expect(screen.getByTestId('address-card')).toBeTruthy();
+  expect(screen.queryByText('مسیریابی نقشه')).toBeNull();
+});
+
 describe('online tickets', () => {
   test.each([
     ['running, with an entry address: it opens', SEED_TICKETS.onlineRunning, 'opens', false],
@@ -140,7 +152,7 @@ describe('online tickets', () => {
       return;
     }
     expect(!!screen.queryByText(TIME_NOTE)).toBe(outcome !== 'odd');
-    fireEvent.press(screen.getByTestId('enter-button'));
+    pressTwice(screen.getByTestId('enter-button'));
     if (outcome === 'opens') {
       expect(fakes.links.opened).toHaveLength(1);
       expect(fakes.links.opened[0]).toMatch(/^https?:\/\//);
@@ -153,6 +165,21 @@ describe('online tickets', () => {
     expect(screen.queryByTestId('entry-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('enter-button'));
     fireEvent.press(screen.getByTestId('entry-dialog-outside'));
+    expect(screen.queryByTestId('entry-dialog')).toBeNull();
+  });
+
+  test('opened before the start and pressed once it has begun: the entry opens', async () => {
+    const event = sandbox.state.events.get(SEED_EVENTS.onlineUpcoming)!;
+    Object.assign(event, {
+      startTime: Date.now() + 1200,
+      endTime: Date.now() + 3_600_000,
+      loginLink: `${sandbox.origin}/room/upcoming`,
+    });
+    open(SEED_TICKETS.onlineUpcoming);
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    fireEvent.press(screen.getByTestId('enter-button'));
+    expect(fakes.links.opened).toEqual([event.loginLink]);
     expect(screen.queryByTestId('entry-dialog')).toBeNull();
   });
 });

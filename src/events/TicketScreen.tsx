@@ -11,6 +11,7 @@ import { GetDateTimeFa, SplitByComma } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useOpenOnce } from '../ui/hooks/useOpenOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, Btn, HeaderBox, Loading, NotConnected, Row, Toast, Txt } from '../ui/widgets';
@@ -19,6 +20,7 @@ import { EntryDialog } from './ticket/EntryDialog';
 import { FollowButton } from './ticket/FollowButton';
 import { QrCode } from './ticket/QrCode';
 import { failureText } from './ticket/reading';
+import { mapPoint } from './event/pages';
 import { mapsSearchLink, ticketQrText, ticketTimes, type TicketTimes } from './ticket/timeRules';
 import { LOTTERY_EVENT_ID, ONLINE_EVENT, VENUE_EVENT, type TicketDetails } from './types';
 
@@ -146,14 +148,19 @@ function LoadedTicket({
     () => navigation.navigate('User', { userID: ticket.UserID }),
     [navigation, ticket.UserID],
   );
+  const openOnce = useOpenOnce();
+  // Whether the event is running is judged at the press, not when the ticket was read: a
+  // member who opened it before the start and presses at the start gets in.
   const enter = useCallback(() => {
-    if (times.running && ticket.LoginLink.trim() !== '') void openExternal(ticket.LoginLink);
+    const running = ticketTimes(ticket.StartTime, ticket.EndTime).running;
+    if (running && ticket.LoginLink.trim() !== '') openOnce(() => openExternal(ticket.LoginLink));
     else setDialog(true);
-  }, [times.running, ticket.LoginLink]);
-  const openMap = useCallback(
-    () => void openExternal(mapsSearchLink(ticket.Lat, ticket.Lng)),
-    [ticket.Lat, ticket.Lng],
-  );
+  }, [ticket.StartTime, ticket.EndTime, ticket.LoginLink, openOnce]);
+  // A venue without coordinates (or at 0,0) has no place to search for.
+  const point = useMemo(() => mapPoint(ticket.Lat, ticket.Lng), [ticket.Lat, ticket.Lng]);
+  const openMap = useCallback(() => {
+    if (point) openOnce(() => openExternal(mapsSearchLink(point.lat, point.lng)));
+  }, [point, openOnce]);
   const closeDialog = useCallback(() => setDialog(false), []);
   const followFailed = useCallback(() => message(FOLLOW_FAILED_TEXT), [message]);
   const follow = useFollow(memberID, ticket.UserID, ticket.IsFollowing, followFailed);
@@ -237,16 +244,18 @@ function LoadedTicket({
           <View style={styles.card} testID="address-card">
             <Txt text="نشانی" color={GREY} size={13} />
             <Txt text={ticket.Address} size={14} lineHeight={26} style={styles.gap} />
-            <Btn
-              title="مسیریابی نقشه"
-              type="outline"
-              primary
-              rounded
-              width="100%"
-              height={42}
-              fontSize={14}
-              onPress={openMap}
-            />
+            {point ? (
+              <Btn
+                title="مسیریابی نقشه"
+                type="outline"
+                primary
+                rounded
+                width="100%"
+                height={42}
+                fontSize={14}
+                onPress={openMap}
+              />
+            ) : null}
           </View>
         ) : null}
       </ScrollView>
