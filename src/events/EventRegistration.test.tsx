@@ -28,6 +28,7 @@ import {
   collectionText,
   groupText,
 } from './event/registration/texts';
+import { UNKNOWN_PRICE_TEXT } from './event/bottomBar';
 
 const sandbox = sandboxForTests();
 const E = SEED_EVENTS;
@@ -165,6 +166,31 @@ describe('paid events go to the payment page and send no registration', () => {
     expect(await called('Event_RegisterEvent')).toEqual([]);
     expect(await called('Event_RegisterCollectionEvent')).toEqual([]);
   });
+});
+
+describe('a price in another form than a number', () => {
+  test('"1,500,000" is the price it says: the bar shows it and registering goes to the payment page', async () => {
+    (sandbox.state.events.get(E.venueFree)! as { cost: unknown }).cost = '1,500,000';
+    await open(E.venueFree);
+    expect(within(screen.getByTestId('event-bar-open')).getByText('1,500,000 تومان')).toBeTruthy();
+    openRegistration();
+    pressTwice(within(screen.getByTestId('register-dialog')).getByText('ثبت نام'));
+    expect(fakes.links.opened).toHaveLength(1);
+    expect(await called('Event_RegisterEvent')).toEqual([]);
+    await settle();
+  });
+
+  test.each([['a fraction', 1499.5], ['a text that is no number', 'رایگان']])(
+    'a price of %s is unknown, not free: the bar says so and offers no registration',
+    async (_case, cost) => {
+      (sandbox.state.events.get(E.venueFree)! as { cost: unknown }).cost = cost;
+      await open(E.venueFree);
+      expect(within(screen.getByTestId('event-bar-unpriced')).getByText(UNKNOWN_PRICE_TEXT)).toBeTruthy();
+      expect(screen.queryByText('رایگان')).toBeNull();
+      expect(screen.queryByText('ثبت نام')).toBeNull();
+      await settle();
+    },
+  );
 });
 
 describe('events exclusive to a collection', () => {

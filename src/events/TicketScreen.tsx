@@ -29,6 +29,8 @@ export const PURCHASED_TITLE = 'بلیت خریداری شده';
 export const FOLLOW_FAILED_TEXT = 'خطا در انجام عملیات';
 export const HELD_TEXT = 'رویداد برگزار شده است';
 export const ENTER_TEXT = 'ورود به رویداد';
+/** Our own words for a price the service sent in a form we cannot read. */
+export const UNKNOWN_COST_TEXT = 'هزینه نامشخص';
 export const TIME_NOTE = 'برای ورود به رویداد به زمان برگزاری رویداد دقت فرمایید';
 
 const GREEN = '#2e7d32';
@@ -179,7 +181,13 @@ function LoadedTicket({
                 <View style={styles.half}>
                   <Txt text="هزینه بلیت" color={GREY} size={13} />
                   <Txt
-                    text={ticket.Cost === 0 ? 'رایگان' : `${SplitByComma(ticket.Cost)} تومان`}
+                    text={
+                      ticket.Cost === null
+                        ? UNKNOWN_COST_TEXT
+                        : ticket.Cost === 0
+                          ? 'رایگان'
+                          : `${SplitByComma(ticket.Cost)} تومان`
+                    }
                     color={GREEN}
                     size={15}
                     fontWeight="medium"

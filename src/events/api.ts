@@ -1,5 +1,5 @@
 import { directPost, fetchData, mainBody, mainUrl, runNimbalAccepted, isAborted } from '../service/client';
-import { Encrypt, type DateTimeValue } from '../service/format';
+import { Encrypt, ToEnDigit, type DateTimeValue } from '../service/format';
 import { debugLog } from '../service/log';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
@@ -25,6 +25,20 @@ export function asDateTime(value: unknown): DateTimeValue {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return '';
+}
+
+/**
+ * A price in whole toman, or null when it cannot be read: a whole number of 0 or more, or a
+ * text of digits (Latin or Persian, grouped by "," or "٬" in threes, or not grouped). A
+ * fraction, a sign, a missing price or anything else is no price: it must not read as free.
+ */
+export function asMoney(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = ToEnDigit(value.trim()).replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  if (!/^(\d+|\d{1,3}([,\u066C]\d{3})+)$/.test(text)) return null;
+  const n = Number(text.replace(/[,\u066C]/g, ''));
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** A finite number (also from a numeric text); anything else 0. */
@@ -77,7 +91,7 @@ export function toEventDetails(data: unknown): EventDetails | null {
     EndTime: asDateTime(r.EndTime),
     ExecutionTime: asDateTime(r.ExecutionTime),
     RegEnd: asDateTime(r.RegEnd),
-    Cost: asInt(r.Cost),
+    Cost: asMoney(r.Cost),
     RoomPrice: asInt(r.RoomPrice),
     Capacity: asInt(r.Capacity),
     Favorite: asBool(r.Favorite),
@@ -116,7 +130,7 @@ export function toTicketDetails(data: unknown): TicketDetails | null {
     ExecutionTime: asDateTime(r.ExecutionTime),
     StartTime: asDateTime(r.StartTime),
     EndTime: asDateTime(r.EndTime),
-    Cost: asInt(r.Cost),
+    Cost: asMoney(r.Cost),
     Serial: asText(r.Serial),
     LoginLink: asText(r.LoginLink),
     UserID: asInt(r.UserID),

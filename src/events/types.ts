@@ -47,8 +47,8 @@ export interface EventDetails {
   EndTime: DateTimeValue;
   ExecutionTime: DateTimeValue;
   RegEnd: DateTimeValue;
-  /** Toman; 0 is free. */
-  Cost: number;
+  /** Toman; 0 is free; null: the price could not be read, so nobody may register. */
+  Cost: number | null;
   RoomPrice: number;
   /** Places left; 0 is full. */
   Capacity: number;
@@ -84,7 +84,8 @@ export interface TicketDetails {
   ExecutionTime: DateTimeValue;
   StartTime: DateTimeValue;
   EndTime: DateTimeValue;
-  Cost: number;
+  /** Toman; 0 is free; null: the price could not be read. */
+  Cost: number | null;
   /** The ticket's code; the lottery code on the lottery event's ticket. */
   Serial: string;
   /** Where an online event is entered; empty while there is none. */

@@ -36,7 +36,7 @@ export function BottomBarView({
             style={styles.button}
           />
         </Row>
-      ) : bar.kind === 'closed' || bar.kind === 'full' ? (
+      ) : bar.kind === 'closed' || bar.kind === 'full' || bar.kind === 'unpriced' ? (
         <Txt text={bar.text} color={RED} fontWeight="medium" align="center" />
       ) : bar.kind === 'registered' ? (
         <Row style={styles.row}>

@@ -3,6 +3,7 @@ import {
   HELD_TEXT,
   REGISTERED_TEXT,
   REGISTRATION_ENDED_TEXT,
+  UNKNOWN_PRICE_TEXT,
   bottomBar,
   eventTimes,
   type BarFacts,
@@ -38,6 +39,16 @@ test.each<[string, Partial<BarFacts>, ReturnType<typeof bottomBar>]>([
     { kind: 'registered', text: REGISTERED_TEXT, red: false, button: 'مشاهده بلیت' },
   ],
   ['no places left', { places: 0, cost: 1000 }, { kind: 'full', text: FULL_TEXT }],
+  [
+    'a price that could not be read: no registration, and says why',
+    { cost: null },
+    { kind: 'unpriced', text: UNKNOWN_PRICE_TEXT },
+  ],
+  [
+    'registered, whatever the price',
+    { registered: true, cost: null },
+    { kind: 'registered', text: REGISTERED_TEXT, red: false, button: 'مشاهده بلیت' },
+  ],
   ['free', {}, { kind: 'open', button: 'ثبت نام', price: 'رایگان' }],
   ['paid', { cost: 1500000 }, { kind: 'open', button: 'ثبت نام', price: '1,500,000 تومان' }],
 ])('%s', (_case, facts, expected) => {

@@ -8,6 +8,8 @@ export const VIEW_TICKET_TEXT = 'مشاهده بلیت';
 export const FULL_TEXT = 'ظرفیت تکمیل';
 export const REGISTER_TEXT = 'ثبت نام';
 export const FREE_TEXT = 'رایگان';
+/** Our own words for a price the service sent in a form we cannot read. */
+export const UNKNOWN_PRICE_TEXT = 'هزینه این رویداد مشخص نیست؛ ثبت نام فعلا ممکن نیست';
 
 /** What the bar at the foot of the event page shows to a member who is not the organiser. */
 export type BottomBar =
@@ -15,6 +17,7 @@ export type BottomBar =
   | { kind: 'closed'; text: string }
   | { kind: 'registered'; text: string; red: boolean; button: string }
   | { kind: 'full'; text: string }
+  | { kind: 'unpriced'; text: string }
   | { kind: 'open'; button: string; price: string };
 
 export interface BarFacts {
@@ -22,7 +25,8 @@ export interface BarFacts {
   closed: boolean;
   registered: boolean;
   places: number;
-  cost: number;
+  /** null: the price could not be read. */
+  cost: number | null;
   requestCount: number;
 }
 
@@ -56,5 +60,6 @@ export function bottomBar(f: BarFacts): BottomBar {
       button: VIEW_TICKET_TEXT,
     };
   if (f.places === 0) return { kind: 'full', text: FULL_TEXT };
+  if (f.cost === null) return { kind: 'unpriced', text: UNKNOWN_PRICE_TEXT };
   return { kind: 'open', button: REGISTER_TEXT, price: priceText(f.cost) };
 }

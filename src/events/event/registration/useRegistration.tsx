@@ -90,7 +90,7 @@ export function useRegistration({
   }, []);
   const close = useCallback(() => setOpen('none'), []);
 
-  const payForTicket = () => {
+  const payForTicket = (cost: number) => {
     setOpen('none');
     void openExternal(
       ticketPaymentPage({
@@ -99,16 +99,17 @@ export function useRegistration({
         eventUserID: event.UserID,
         title: event.Title,
         mobile: getCurrentUser()?.mobile ?? '',
-        cost: event.Cost,
+        cost,
       }),
     );
   };
 
   const register = async (collection: boolean) => {
-    if (acted.current || sending.current || !lifetime.current) return;
+    // A price that could not be read is neither free nor payable (the bar offers nothing).
+    if (acted.current || sending.current || !lifetime.current || event.Cost === null) return;
     acted.current = true;
     if (event.Cost !== 0) {
-      payForTicket();
+      payForTicket(event.Cost);
       return;
     }
     const { signal } = lifetime.current;
