@@ -6,7 +6,7 @@ import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
 import { deliverAppLink } from '../platform/appLinks';
 import { fakes } from '../platform/testing';
-import { setRequestTimeoutForTests } from '../service/client';
+import { ServiceError, setRequestTimeoutForTests } from '../service/client';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';
 import { settle } from '../testing/inflight';
@@ -29,6 +29,7 @@ import {
   groupText,
 } from './event/registration/texts';
 import { UNKNOWN_PRICE_TEXT } from './event/bottomBar';
+import { COUPON_NOT_APPLIED_TEXT } from './event/registration/RoomPaymentDialog';
 
 const sandbox = sandboxForTests();
 const E = SEED_EVENTS;
@@ -490,7 +491,8 @@ describe("the organiser's room payment", () => {
     fireEvent.changeText(dialog.getByTestId('coupon-field'), 'QUILLET50');
     fireEvent.press(dialog.getByText('تایید'));
     const message = await screen.findByTestId('coupon-message');
-    expect(String(message.props.children)).not.toBe('');
+    // An answer did arrive: the line says the coupon was not applied, not that none came.
+    expect(message.props.children).toBe(COUPON_NOT_APPLIED_TEXT);
     expect(price()).toBe(before);
     expect(screen.queryByTestId('room-price-before')).toBeNull();
     expect(screen.getByTestId('coupon-field')).toBeTruthy();
@@ -498,13 +500,13 @@ describe("the organiser's room payment", () => {
   });
 
   test.each<[FaultKind, string]>([
-    ['html', 'any'],
+    ['html', new ServiceError('badAnswer').message],
     ['json500', COUPON_INVALID_TEXT],
     ['nullData', COUPON_INVALID_TEXT],
     ['noData', COUPON_INVALID_TEXT],
     ['missingMembers', COUPON_INVALID_TEXT],
     ['delay', COUPON_INVALID_TEXT],
-    ['drop', 'any'],
+    ['drop', new ServiceError('network').message],
   ])('a coupon check with %s: a line under the field, the room price kept', async (kind, line) => {
     sandbox.faults.set('Event_CheckCoupon', { kind });
     const dialog = await openRoom();
@@ -512,8 +514,7 @@ describe("the organiser's room payment", () => {
     fireEvent.changeText(dialog.getByTestId('coupon-field'), 'OFF20');
     pressTwice(dialog.getByText('تایید'));
     const message = await screen.findByTestId('coupon-message');
-    if (line !== 'any') expect(message.props.children).toBe(line);
-    else expect(String(message.props.children)).not.toBe('');
+    expect(message.props.children).toBe(line);
     expect(price()).toBe(before);
     expect(screen.queryByTestId('room-price-before')).toBeNull();
     expect(screen.getByTestId('coupon-confirm').props.accessibilityState).toMatchObject({ busy: false });

@@ -26,6 +26,8 @@ const ORANGE = '#ff9800';
 
 /** Shown in the message line when the check got no usable answer and the failure has no text of its own. */
 const CHECK_FAILED_TEXT = 'پاسخی از سرور دریافت نشد. لطفا دوباره تلاش کنید.';
+/** Our own words for a coupon the service took without saying what the room would then cost. */
+export const COUPON_NOT_APPLIED_TEXT = 'کد تخفیف اعمال نشد. لطفا دوباره تلاش کنید.';
 
 interface Coupon {
   text: string;
@@ -80,7 +82,7 @@ export function RoomPaymentDialog({
           ? { ...c, active: false, price: event.RoomPrice, message: COUPON_INVALID_TEXT }
           : price === null
             ? // Taken, but with no price to pay: nothing is applied, and the member may check again.
-              { ...c, active: false, price: event.RoomPrice, message: CHECK_FAILED_TEXT }
+              { ...c, active: false, price: event.RoomPrice, message: COUPON_NOT_APPLIED_TEXT }
             : { ...c, active: true, price, message: '' },
       );
     } catch (error) {
