@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { rtlText } from './rtlText';
+
 export type TxtProps = {
   text?: string | number | null;
   children?: ReactNode;
@@ -57,7 +59,8 @@ export function Txt({
     textDecorationStyle: textDecorationStyle || 'solid',
   };
   if (lineHeight) base.lineHeight = lineHeight;
-  const shown = text === null || text === undefined || text === '' ? children : String(text);
+  const given = text === null || text === undefined || text === '' ? children : String(text);
+  const shown = typeof given === 'string' ? rtlText(given) : given;
   return (
     <Text
       allowFontScaling={false}
