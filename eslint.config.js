@@ -55,7 +55,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -63,6 +63,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: 'Texts go through the Txt widget (src/ui/widgets/Txt.tsx).',
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: 'Text fields go through the Field widget (src/ui/widgets/Field.tsx), with its colours.',
             },
           ],
         },
@@ -76,9 +82,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ testing: false }) }] },
   },
   {
-    // The one place that draws react-native's Text.
-    files: ['src/ui/widgets/Txt.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The one place that draws react-native's Text, and the one that draws its TextInput.
+    files: ['src/ui/widgets/Txt.tsx', 'src/ui/widgets/Field.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['jest.setup.js', 'jest.after-env.js'],

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
-import { Btn, DialogModal, Row, Txt } from '../../ui/widgets';
+import { Btn, DialogModal, Field, Row, Txt } from '../../ui/widgets';
 
 export const SIGN_OUT_TEXT = 'خروج از حساب کاربری';
 export const DELETE_QUESTION_TEXT = 'آیا از حذف این درخواست اطمینان دارید؟';
@@ -158,7 +158,7 @@ export function MessageDialog({
               <MaterialCommunityIcons name="close" size={22} color="#424242" />
             </Pressable>
           </Row>
-          <TextInput
+          <Field
             style={[styles.input, empty ? styles.inputEmpty : null]}
             value={text}
             onChangeText={(t) => {
