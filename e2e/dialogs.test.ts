@@ -65,6 +65,58 @@ journey(
   { signedInAs: SARA },
 );
 
+// The phone's keyboard shrinks the browser's visual viewport and leaves the page as it was.
+// A stand-in visual viewport plays that: the message dialog's field and its send button must
+// then lie above the keyboard, and come back down when it closes.
+const FAKE_KEYBOARD = `(() => {
+  const fake = new EventTarget();
+  let height = window.innerHeight;
+  Object.defineProperty(fake, 'height', { get: () => height });
+  Object.defineProperty(fake, 'offsetTop', { get: () => 0 });
+  Object.defineProperty(window, 'visualViewport', { get: () => fake, configurable: true });
+  window.__keyboard = (covered) => {
+    height = window.innerHeight - covered;
+    fake.dispatchEvent(new Event('resize'));
+  };
+})()`;
+const KEYBOARD_HEIGHT = 420;
+
+/** Whether the element's foot comes to lie at or above `limit` within a moment. */
+async function settlesAbove(target: Locator, limit: number): Promise<boolean> {
+  for (let i = 0; i < 20; i++) {
+    const r = await target.boundingBox();
+    if (r && r.y + r.height <= limit) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+journey(
+  "with the keyboard up, the message dialog's field and send button stay above it",
+  async ({ page, pageErrors }) => {
+    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+    await visible(page, 'request-row-p2').first().click();
+    await visible(page, 'proposal-author').click();
+    await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    const box = page.getByLabel('متن پیام');
+    await box.focus();
+    await page.evaluate(`window.__keyboard(${KEYBOARD_HEIGHT})`);
+    const send = page.getByRole('button', { name: 'ارسال', exact: true });
+    const above = Number(await page.evaluate('window.innerHeight')) - KEYBOARD_HEIGHT;
+    for (const [name, target] of [['field', box], ['send button', send]] as const) {
+      assert.ok(await settlesAbove(target, above), `the ${name} lies above the keyboard`);
+    }
+    await page.evaluate('window.__keyboard(0)');
+    assert.deepEqual(pageErrors, []);
+  },
+  {
+    signedInAs: SARA,
+    beforeLoad: async ({ page }) => {
+      await page.addInitScript(FAKE_KEYBOARD);
+    },
+  },
+);
+
 journey(
   'a failed free registration: the question closes and the failure lies over the page, then the bar asks again',
   async ({ page, sandbox, pageErrors }) => {

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useBackKey } from '../hooks/useBackKey';
 import { InsideDialog, useDialogLayer } from './dialogLayer';
+import { KeyboardRoom } from './KeyboardRoom';
 import { ToastInDialog } from './Toast';
 
 /**
@@ -36,7 +37,7 @@ export function DialogModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <InsideDialog.Provider value>
-        {children}
+        <KeyboardRoom>{children}</KeyboardRoom>
         {visible && onTop ? <ToastInDialog /> : null}
       </InsideDialog.Provider>
       {visible ? null : (

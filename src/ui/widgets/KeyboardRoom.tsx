@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+
+/**
+ * The space of a dialog above the on-screen keyboard: what it holds (a field and its send
+ * button) is laid out above the keyboard while it is up. The app is drawn edge to edge, so
+ * the system does not resize the window for the keyboard; the padding follows the
+ * keyboard's own events instead.
+ */
+export function KeyboardRoom({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.room}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { flex: 1 },
+});
