@@ -47,7 +47,6 @@ export function HtmlDescription({
       testID={testID ?? 'html-description'}
       accessibilityLabel="توضیحات"
       source={source}
-      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       automaticallyAdjustContentInsets={false}

@@ -28,7 +28,6 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
-  originWhitelist?: string[];
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
