@@ -27,6 +27,8 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** The page scrolls inside a scrolling screen (Android). */
+  nestedScrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
