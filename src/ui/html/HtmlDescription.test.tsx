@@ -2,6 +2,9 @@ import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { listenInApp } from '../../platform/appLinks';
+import { fakes } from '../../platform/testing';
+import { settings } from '../../service/settings';
 import { pageEvents } from '../webview/testing';
 import { HtmlDescription, MAX_SCREENS } from './HtmlDescription';
 
@@ -69,4 +72,19 @@ test('grows to a few screens at most, and then scrolls its own content', () => {
   act(() => page().message('300'));
   expect(height()).toBe(300);
   expect(scrolls()).toBe(false);
+});
+
+test('keeps its own document: a tapped link opens outside the app, an app link goes nowhere', () => {
+  const { page } = renderCounted();
+  const delivered: string[] = [];
+  const stop = listenInApp((url) => delivered.push(url));
+  fakes.links.opened = [];
+  try {
+    expect(page().navigate('https://www.python.org/')).toBe(false);
+    expect(page().navigate(`${settings.AppLinkScheme}://home`)).toBe(false);
+    expect(fakes.links.opened).toEqual(['https://www.python.org/']);
+    expect(delivered).toEqual([]);
+  } finally {
+    stop();
+  }
 });
