@@ -25,6 +25,15 @@ async function keepOpenedAddresses({ page }: JourneyContext): Promise<void> {
   });
 }
 
+/** Polls until `check` holds, failing with `what`. */
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(what);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 journey(
@@ -38,7 +47,7 @@ journey(
     const description = visible(page, 'html-description').frameLocator('iframe');
     await description.getByRole('link', { name: LINK_TEXT }).click();
 
-    await new Promise((r) => setTimeout(r, 500));
+    await until(async () => (await opened(page)).length > 0, 'the link was opened');
     assert.deepEqual(await opened(page), ['https://www.python.org/']);
     // The frame did not go there itself, and the proposal page is still the one shown.
     assert.deepEqual(blocked.filter((url) => url.includes('python.org')), []);
@@ -46,11 +55,17 @@ journey(
     await description.getByRole('link', { name: LINK_TEXT }).waitFor();
 
     // A script of the description sends its frame elsewhere (here the app itself): the frame
-    // gets the description back.
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
-    assert.ok(frame, 'the description frame');
-    await frame.evaluate(`location.href = ${JSON.stringify(`${ORIGIN}/`)}`).catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 1000));
+    // gets a fresh copy of the description back.
+    const shown = () => page.frames().filter((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+    assert.equal(shown().length, 1, 'one description frame');
+    await shown()[0].evaluate('window.__before = true');
+    await shown()[0].evaluate(`location.href = ${JSON.stringify(`${ORIGIN}/`)}`).catch(() => undefined);
+    await until(async () => {
+      const frames = shown();
+      if (frames.length !== 1) return false;
+      const fresh = await frames[0].evaluate('window.__before !== true').catch(() => false);
+      return fresh === true;
+    }, 'the description came back');
     await description.getByRole('link', { name: LINK_TEXT }).waitFor();
     await description.getByText('چرا این دوره؟').waitFor();
     await visible(page, 'proposal-scroll').waitFor();
