@@ -159,7 +159,6 @@ function EventLoaded({
               source={{ html: band }}
               style={styles.bandView}
               scrollEnabled={false}
-              originWhitelist={['*']}
               accessibilityLabel="تصویر زمینه رویداد"
               testID="event-band-page"
             />

@@ -131,7 +131,6 @@ export function EventContent({
                   source={{ html: map }}
                   style={styles.map}
                   scrollEnabled={false}
-                  originWhitelist={['*']}
                   javaScriptEnabled
                   accessibilityLabel="نقشه محل برگزاری"
                   testID="event-map"

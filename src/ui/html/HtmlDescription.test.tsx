@@ -1,9 +1,12 @@
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { listenInApp } from '../../platform/appLinks';
+import { fakes } from '../../platform/testing';
+import { settings } from '../../service/settings';
 import { pageEvents } from '../webview/testing';
-import { HtmlDescription } from './HtmlDescription';
+import { HtmlDescription, MAX_SCREENS } from './HtmlDescription';
 
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
@@ -51,4 +54,37 @@ test('gives the web view the page inline, with its own scrolling off', () => {
   expect(props.scrollEnabled).toBe(false);
   expect(props.javaScriptEnabled).toBe(true);
   expect(StyleSheet.flatten(props.style).backgroundColor).toBe('#fff');
+});
+
+test('grows to a few screens at most, and then scrolls its own content', () => {
+  const { page, height } = renderCounted();
+  const max = Math.round(Dimensions.get('window').height * MAX_SCREENS);
+  const scrolls = () => screen.getByTestId('html-description').props.scrollEnabled;
+
+  act(() => page().message(String(max - 1)));
+  expect(height()).toBe(max - 1);
+  expect(scrolls()).toBe(false);
+
+  act(() => page().message('30000000'));
+  expect(height()).toBe(max);
+  expect(scrolls()).toBe(true);
+
+  act(() => page().message('300'));
+  expect(height()).toBe(300);
+  expect(scrolls()).toBe(false);
+});
+
+test('keeps its own document: a tapped link opens outside the app, an app link goes nowhere', () => {
+  const { page } = renderCounted();
+  const delivered: string[] = [];
+  const stop = listenInApp((url) => delivered.push(url));
+  fakes.links.opened = [];
+  try {
+    expect(page().navigate('https://www.python.org/')).toBe(false);
+    expect(page().navigate(`${settings.AppLinkScheme}://home`)).toBe(false);
+    expect(fakes.links.opened).toEqual(['https://www.python.org/']);
+    expect(delivered).toEqual([]);
+  } finally {
+    stop();
+  }
 });

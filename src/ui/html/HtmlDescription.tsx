@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { WebView } from '../webview/WebView';
 import { buildDescriptionDocument, parseHeightMessage } from './document';
@@ -18,6 +19,13 @@ export interface HtmlDescriptionProps {
 export const INITIAL_HEIGHT = 100;
 
 /**
+ * A description grows to at most this many screens' height: a page can report any height it
+ * likes, and a view millions of points high stops the screen around it. Beyond it the view
+ * scrolls its own content.
+ */
+export const MAX_SCREENS = 5;
+
+/**
  * An operator's HTML fragment in a web view that grows to the height of its content, so that
  * the text scrolls with the screen around it rather than inside the web view.
  */
@@ -35,26 +43,33 @@ export function HtmlDescription({
   const page = useMemo(() => buildDescriptionDocument(html, { margins }), [html, margins]);
   const source = useMemo(() => ({ html: page }), [page]);
 
-  const onMessage = useCallback((data: string) => {
-    const next = parseHeightMessage(data, current.current);
-    if (next === null) return;
-    current.current = next;
-    setHeight(next);
-  }, []);
+  const screenHeight = useWindowDimensions().height;
+  const max = Math.max(INITIAL_HEIGHT, Math.round(screenHeight * MAX_SCREENS));
+  const onMessage = useCallback(
+    (data: string) => {
+      const next = parseHeightMessage(data, current.current, max);
+      if (next === null) return;
+      current.current = next;
+      setHeight(next);
+    },
+    [max],
+  );
+  const shown = Math.min(height, max);
+  const capped = shown >= max;
 
   return (
     <WebView
       testID={testID ?? 'html-description'}
       accessibilityLabel="توضیحات"
       source={source}
-      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       automaticallyAdjustContentInsets={false}
-      scrollEnabled={false}
+      scrollEnabled={capped}
+      nestedScrollEnabled={capped}
       showsVerticalScrollIndicator={!hideScrollIndicator}
       onMessage={onMessage}
-      style={[{ height }, background !== undefined && { backgroundColor: background }]}
+      style={[{ height: shown }, background !== undefined && { backgroundColor: background }]}
     />
   );
 }

@@ -12,8 +12,12 @@ describe('parseHeightMessage', () => {
     ['', 100, null],
     ['px640', 100, null],
     ['640', 640, null],
-  ])('%j with the view at %d gives %p', (text, current, expected) => {
-    expect(parseHeightMessage(text, current)).toBe(expected);
+    ['4000', 100, 4000],
+    ['4001', 100, 4000],
+    ['30000000', 100, 4000],
+    ['30000000', 4000, null],
+  ])('%j with the view at %d and at most 4000 gives %p', (text, current, expected) => {
+    expect(parseHeightMessage(text, current, 4000)).toBe(expected);
   });
 });
 

@@ -60,12 +60,14 @@ ${HEIGHT_SCRIPT}
 /**
  * The height a page reported, when it should change the view: the message read as a base-10
  * whole number from its leading digits (leading blanks and a sign are allowed, as parseInt
- * reads them), kept only when it is above 0 and differs from the current height.
+ * reads them), no more than `max`, kept only when it is above 0 and differs from the current
+ * height.
  */
-export function parseHeightMessage(text: string, current: number): number | null {
-  const height = parseInt(String(text), 10);
-  if (!Number.isFinite(height) || height <= 0 || height === current) return null;
-  return height;
+export function parseHeightMessage(text: string, current: number, max: number): number | null {
+  const reported = parseInt(String(text), 10);
+  if (!Number.isFinite(reported) || reported <= 0) return null;
+  const height = Math.min(reported, max);
+  return height === current ? null : height;
 }
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 import { View } from 'react-native';
 
 import { backFromEmbeddedPage } from '../../platform/backKey';
+import { openExternal } from '../../platform/links';
 import { FRAME_MESSAGE_TAG, withBridge } from './bridge';
 import type { WebViewProps } from './types';
 
@@ -22,6 +23,9 @@ export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
 
 /** A frame's name for screen readers when the screen gives none. */
 const PAGE_NAME = 'صفحه';
+
+/** How many times an inline document is put back after its frame went elsewhere. */
+const STRAY_RETURNS = 3;
 
 type FrameWindow = Window & { eval(js: string): unknown };
 
@@ -70,6 +74,17 @@ export function WebView({
 
   const loading = useRef(false);
   const alive = useRef(true);
+  const inlineRef = useRef(html !== undefined);
+  useLayoutEffect(() => {
+    inlineRef.current = html !== undefined;
+  });
+  // An inline document loads once per source; a later load means its frame went elsewhere
+  // (a script set its location), and the frame gets its own document back, a few times at
+  // most for one document.
+  const loads = useRef({ generation, html, count: 0 });
+  const returns = useRef({ html, count: 0 });
+  const [strayedFrom, setStrayedFrom] = useState<string | null>(null);
+  const strayed = html !== undefined && strayedFrom === html;
 
   const fail = useCallback(() => {
     if (!alive.current) return;
@@ -114,6 +129,9 @@ export function WebView({
       const data = event.data as Record<string, unknown> | null;
       if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'message') {
         latest.current.onMessage?.(String(data.data ?? ''));
+      } else if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'open') {
+        // A link tapped in an inline document opens outside the app, never in the frame.
+        if (inlineRef.current) void openExternal(String(data.url ?? ''));
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -148,6 +166,15 @@ export function WebView({
 
   const handleLoad = () => {
     if (!alive.current) return;
+    if (loads.current.generation !== generation || loads.current.html !== html)
+      loads.current = { generation, html, count: 0 };
+    if (html !== undefined && loads.current.count++ > 0) {
+      if (strayed) return;
+      if (returns.current.html !== html) returns.current = { html, count: 0 };
+      if (returns.current.count++ < STRAY_RETURNS) setGeneration((n) => n + 1);
+      else setStrayedFrom(html);
+      return;
+    }
     const target = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (uri !== undefined && target) {
       try {
@@ -177,8 +204,9 @@ export function WebView({
           key={generation}
           ref={frame}
           title={accessibilityLabel || PAGE_NAME}
-          srcDoc={withBridge(html)}
-          sandbox={javaScriptEnabled ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : ''}
+          srcDoc={strayed ? '' : withBridge(html)}
+          // Scripts run, with an origin of their own; no popups: a tapped link comes to the app.
+          sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
           scrolling={scrollEnabled ? 'auto' : 'no'}
           onLoad={handleLoad}
           style={frameStyle}

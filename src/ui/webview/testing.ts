@@ -9,11 +9,16 @@
  * `pageEvents(element)` plays what the page would do.
  */
 
+/** What the library told the native side about each navigation it was asked about, by lock. */
+export const navigationAnswers = new Map<number, boolean>();
+
 export const nativeModuleFake = {
   __esModule: true,
   default: {
     isFileUploadSupported: async () => true,
-    shouldStartLoadWithLockIdentifier: () => undefined,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      navigationAnswers.set(lockIdentifier, shouldStart);
+    },
   },
 };
 
@@ -26,6 +31,8 @@ function call(element: HostElement, name: string, nativeEvent: Record<string, un
   if (typeof handler === 'function')
     handler({ nativeEvent, persist: () => undefined, isDefaultPrevented: () => false });
 }
+
+let locks = 0;
 
 const page = {
   url: 'about:blank',
@@ -46,5 +53,18 @@ export function pageEvents(element: HostElement) {
       call(element, 'onHttpError', { ...page, url, statusCode, description: 'error status' }),
     fail: (url = page.url) =>
       call(element, 'onLoadingError', { ...page, url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    /**
+     * The page asks to go to an address, as the phone's web view asks before any navigation
+     * (a tapped link, a script, a redirect); gives whether the view was told to load it.
+     */
+    navigate: (url: string): boolean | undefined => {
+      const lockIdentifier = ++locks;
+      call(element, 'onShouldStartLoadWithRequest', { ...page, url, lockIdentifier, navigationType: 'click' });
+      const answer = navigationAnswers.get(lockIdentifier);
+      navigationAnswers.delete(lockIdentifier);
+      return answer;
+    },
+    /** The page asks for a new window (a link with target="_blank", window.open). */
+    openWindow: (targetUrl: string) => call(element, 'onOpenWindow', { targetUrl }),
   };
 }

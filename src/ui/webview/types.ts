@@ -27,8 +27,9 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** The page scrolls inside a scrolling screen (Android). */
+  nestedScrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
-  originWhitelist?: string[];
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
