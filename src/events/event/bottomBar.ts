@@ -65,7 +65,10 @@ export function bottomBar(f: BarFacts): BottomBar {
       button: VIEW_TICKET_TEXT,
     };
   if (f.payment)
-    return { kind: 'paying', text: f.payment === 'confirming' ? CONFIRMING_PAYMENT_TEXT : TICKET_UNCONFIRMED_TEXT };
+    return {
+      kind: 'paying',
+      text: f.payment === 'confirming' ? CONFIRMING_PAYMENT_TEXT : TICKET_UNCONFIRMED_TEXT,
+    };
   if (f.places === 0) return { kind: 'full', text: FULL_TEXT };
   if (f.cost === null) return { kind: 'unpriced', text: UNKNOWN_PRICE_TEXT };
   return { kind: 'open', button: REGISTER_TEXT, price: priceText(f.cost) };

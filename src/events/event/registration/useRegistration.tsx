@@ -152,7 +152,8 @@ export function useRegistration({
         const room = roomPayable(shown.event, shown.viewer);
         if (action.kind === 'ticketPaid') void confirmTicket();
         else if (action.kind === 'roomPaid' && room) void confirmRoom();
-        else if (action.kind === 'ticketFailed' || (action.kind === 'roomFailed' && room)) warn(PAY_FAILED_TEXT);
+        else if (action.kind === 'ticketFailed' || (action.kind === 'roomFailed' && room))
+          warn(PAY_FAILED_TEXT);
       }),
     [eventID, confirmTicket, confirmRoom],
   );
