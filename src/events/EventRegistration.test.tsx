@@ -380,6 +380,56 @@ describe('links back from the payment pages', () => {
     expect(screen.queryByText(new RegExp(`^${PAID_TEXT}`))).toBeNull();
   });
 
+  // The event read again while a ticket payment is confirmed: only a record with the ticket confirms it.
+  test.each<[FaultKind, 'confirmed' | 'unconfirmed']>([
+    ['html', 'unconfirmed'],
+    ['json500', 'confirmed'],
+    ['nullData', 'unconfirmed'],
+    ['noData', 'unconfirmed'],
+    ['missingMembers', 'unconfirmed'],
+    ['wrongTypes', 'confirmed'],
+    ['delay', 'confirmed'],
+    ['drop', 'unconfirmed'],
+  ])('the event read again with %s: %s', async (kind, outcome) => {
+    const event = paidFor(E.venueFree);
+    await open(E.venueFree);
+    const ticket = sandbox.state.register(event, SARA);
+    sandbox.faults.set('Event_GetEventByID', { kind, ms: 100 });
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    if (outcome === 'confirmed') {
+      await toastShows(`${PAID_TICKET_TEXT}${ticket.serial}`);
+      expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    } else {
+      await toastShows(TICKET_UNCONFIRMED_TEXT);
+      expect(screen.getByTestId('event-bar-paying')).toBeTruthy();
+    }
+    expect(screen.getByTestId('event-content')).toBeTruthy();
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    await settle();
+  });
+
+  // The ticket read for its code, once the record shows the ticket: without a code the success is told without one.
+  test.each<[FaultKind, 'code' | 'no code']>([
+    ['html', 'no code'],
+    ['json500', 'code'],
+    ['nullData', 'no code'],
+    ['noData', 'no code'],
+    ['missingMembers', 'no code'],
+    ['wrongTypes', 'no code'],
+    ['delay', 'code'],
+    ['drop', 'no code'],
+  ])('the ticket read with %s: the success with %s', async (kind, outcome) => {
+    const event = paidFor(E.venueFree);
+    await open(E.venueFree);
+    const ticket = sandbox.state.register(event, SARA);
+    sandbox.faults.set('Event_GetTicketDetails', { kind, ms: 100 });
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    await toastShows(outcome === 'code' ? `${PAID_TICKET_TEXT}${ticket.serial}` : PAID_TEXT);
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(await called('Event_GetTicketDetails')).toHaveLength(1);
+    await settle();
+  });
+
   test('the room the service shows paid: the loading animation, then the message, and no payment offered', async () => {
     await open(ROOM, SARA);
     // The payment page marks the room paid before it hands back.

@@ -104,7 +104,8 @@ export function useRegistration({
       latest.current.message(TICKET_UNCONFIRMED_TEXT);
       return;
     }
-    latest.current.patch({ ...record, Favorite: true, Register: true });
+    // Only what the payment changed: the rest of the page stays as its last load drew it.
+    latest.current.patch({ TicketID: record.TicketID, Favorite: true, Register: true });
     setTicketWait(null);
     // The code the member shows at the door is the service's, not the one the link carried.
     const ticket = await getTicketDetails(record.TicketID, viewerID, lifetimeSignal).catch(() => null);
@@ -138,7 +139,7 @@ export function useRegistration({
       latest.current.message(ROOM_UNCONFIRMED_TEXT);
       return;
     }
-    latest.current.patch(record);
+    latest.current.patch({ Status: record.Status });
     setRoomWait(null);
     latest.current.message(PAID_TEXT);
   }, [eventID]);
