@@ -95,14 +95,18 @@ async function openTicketPayment({ page, context }: JourneyContext, eventID: num
 journey(
   'a paid event: paying in the new tab returns with the code and the ticket',
   async (ctx) => {
-    const { page, pageErrors } = ctx;
+    const { page, sandbox, pageErrors } = ctx;
     const payment = await openTicketPayment(ctx, E.paidOpen);
     await payment.getByRole('button', { name: 'پرداخت', exact: true }).click();
     const text = await toastText(page);
     assert.match(text, /^پرداخت با موفقیت انجام شد\s+کد بلیت شما : \S+$/);
     await page.getByTestId('event-bar-registered').waitFor();
-    // The page reloads to learn the new ticket's identifier.
+    // The success is told once the event read again shows the ticket, with the service's code.
     await waitForRequests('/Event_GetEventByID/', 2);
+    const ticket = [...sandbox.state.tickets.values()].find(
+      (t) => t.eventID === E.paidOpen && t.holderID === SARA.id,
+    );
+    assert.equal(text.split(': ').pop(), ticket?.serial);
     await byText(page, 'مشاهده بلیت').click();
     await byText(page, text.split(': ').pop()!).waitFor({ timeout: 15_000 });
     assert.deepEqual(pageErrors, []);
@@ -118,6 +122,31 @@ journey(
     await payment.getByRole('button', { name: 'انصراف', exact: true }).click();
     assert.equal(await toastText(page), 'عملیات پرداخت با خطا مواجه شد');
     await page.getByTestId('event-bar-open').waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);
+
+journey(
+  'a success link that no payment made: no success, the payment is being confirmed, then never a second payment',
+  async ({ page, pageErrors }) => {
+    await openEvent(page, E.paidOpen);
+    // Another page of the phone hands the app a link, as the payment page would.
+    await page.evaluate(
+      `new BroadcastChannel('quilletAppLink').postMessage({ quilletAppLink: 'quillet://payment/event/${E.paidOpen}/1/FORGED1' })`,
+    );
+    const bar = page.getByTestId('event-bar-paying');
+    await bar.getByText('پرداخت شما در حال تایید است. لطفا صبر کنید').waitFor();
+    assert.equal(await page.getByText(/پرداخت با موفقیت انجام شد/).count(), 0);
+    // A few reads over about fifteen seconds, then the page gives up and says what to do.
+    await bar
+      .getByText(
+        'تایید پرداخت شما هنوز نرسیده است. لطفا دوباره پرداخت نکنید؛ کمی بعد بلیت خود را در «بلیت\u200cهای من» ببینید.',
+      )
+      .waitFor({ timeout: 25_000 });
+    await waitForRequests('/Event_GetEventByID/', 6);
+    assert.equal(await page.getByText(/پرداخت با موفقیت انجام شد/).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'ثبت نام', exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },
@@ -157,6 +186,19 @@ journey(
     await payment.getByText('مبلغ قابل پرداخت:').waitFor();
     assert.equal(await page.getByTestId('room-dialog').count(), 0);
     assert.equal((await requests('/Event_CheckCoupon/')).length, 2);
+
+    // Paid: back on the page, the success once the event read again shows the room paid,
+    // and the menu no longer offers the payment.
+    await payment.getByRole('button', { name: 'پرداخت', exact: true }).click();
+    assert.equal(await toastText(page), 'پرداخت با موفقیت انجام شد');
+    await waitForRequests('/Event_GetEventByID/', 2);
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await page.getByTestId('event-menu-button').click();
+    await page.getByRole('button', { name: 'مشاهده ثبت نام کنندگان', exact: true }).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'پرداخت هزینه ایجاد اتاق مجازی', exact: true }).count(),
+      0,
+    );
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA },

@@ -13,7 +13,9 @@ import { settle } from '../testing/inflight';
 import { renderStackPage } from '../testing/stackPage';
 import { roomPaymentPage, ticketPaymentPage } from './api';
 import { EventScreen } from './EventScreen';
+import { setConfirmPausesForTests } from './event/registration/confirmPayment';
 import {
+  CONFIRMING_PAYMENT_TEXT,
   COUPON_EMPTY_TEXT,
   COUPON_INVALID_TEXT,
   JOIN_COLLECTION_TEXT,
@@ -25,6 +27,8 @@ import {
   REGISTERED_TEXT,
   REGISTER_FAILED_TEXT,
   REGISTER_QUESTION,
+  ROOM_UNCONFIRMED_TEXT,
+  TICKET_UNCONFIRMED_TEXT,
   collectionText,
   groupText,
 } from './event/registration/texts';
@@ -304,44 +308,182 @@ describe('a registration that fails', () => {
 });
 
 describe('links back from the payment pages', () => {
-  test('a paid ticket for this event: the code, registered and favourite, and a reload for the ticket', async () => {
+  const ROOM = E.sarasOnlineRoom;
+  // Short pauses between the reads that confirm a payment, so that giving up takes moments.
+  beforeEach(() => setConfirmPausesForTests([60, 60, 60, 60]));
+  afterEach(() => setConfirmPausesForTests(null));
+
+  const paidFor = (id: number) => {
+    const event = sandbox.state.events.get(id)!;
+    event.cost = 150_000;
+    return event;
+  };
+  const toastShows = (text: string) =>
+    waitFor(() => expect(screen.getByTestId('toast-text').props.children).toBe(text), { timeout: 5000 });
+  const ticketLink = (id: number) => `quillet://payment/event/${id}/1/QZ12AB34`;
+
+  test('a ticket the service has: the success with the service’s code, registered, favourite, its ticket', async () => {
+    const event = paidFor(E.venueFree);
     await open(E.venueFree);
-    act(() => deliverAppLink(`quillet://payment/event/${E.venueFree}/1/QZ12AB34`));
-    expect(await toastText()).toBe(`${PAID_TICKET_TEXT}QZ12AB34`);
+    // The payment page registers before it hands back; the link's code is not the ticket's.
+    const ticket = sandbox.state.register(event, SARA);
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    // Nothing is told before the service has been read again.
+    expect(screen.queryByText(new RegExp(`^${PAID_TEXT}`))).toBeNull();
+    await toastShows(`${PAID_TICKET_TEXT}${ticket.serial}`);
     expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
     expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
-    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    expect(await called('Event_GetEventByID')).toHaveLength(2);
+    expect(await called('Event_AddVisit')).toHaveLength(1);
+    fireEvent.press(screen.getByText('مشاهده بلیت'));
+    expect((await screen.findByTestId('opened-Ticket-params')).props.children).toBe(
+      JSON.stringify({ ticketID: ticket.id }),
+    );
     await settle();
   });
 
-  test('the room paid for: the loading animation, a reload, then the message', async () => {
+  test('a ticket the service shows late: "being confirmed" without a second registration, then the success', async () => {
+    setConfirmPausesForTests([400, 400, 400, 400]);
+    const event = paidFor(E.venueFree);
     await open(E.venueFree);
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    const bar = within(await screen.findByTestId('event-bar-paying'));
+    expect(bar.getByText(CONFIRMING_PAYMENT_TEXT)).toBeTruthy();
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
+    await toastShows(CONFIRMING_PAYMENT_TEXT);
+    expect(screen.queryByText('ثبت نام')).toBeNull();
+    const ticket = sandbox.state.register(event, SARA);
+    await toastShows(`${PAID_TICKET_TEXT}${ticket.serial}`);
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+    await settle();
+  });
+
+  test.each<[string, FaultKind | null]>([
+    ['no ticket in the record', null],
+    ['every read failing', 'drop'],
+  ])('a ticket link the service never confirms (%s): no success, no second payment offered', async (_case, fault) => {
+    paidFor(E.venueFree);
+    await open(E.venueFree);
+    if (fault) sandbox.faults.set('Event_GetEventByID', { kind: fault });
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    expect(screen.queryByText(new RegExp(`^${PAID_TEXT}`))).toBeNull();
+    await toastShows(TICKET_UNCONFIRMED_TEXT);
+    expect(within(screen.getByTestId('event-bar-paying')).getByText(TICKET_UNCONFIRMED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('ثبت نام')).toBeNull();
+    expect(screen.getByTestId('event-favorite-off')).toBeTruthy();
+    // Read once on opening, then five times, and no more.
+    await settle();
+    expect(await called('Event_GetEventByID')).toHaveLength(6);
+    expect(await called('Event_GetTicketDetails')).toEqual([]);
+    expect(screen.queryByText(new RegExp(`^${PAID_TEXT}`))).toBeNull();
+  });
+
+  // The event read again while a ticket payment is confirmed: only a record with the ticket confirms it.
+  test.each<[FaultKind, 'confirmed' | 'unconfirmed']>([
+    ['html', 'unconfirmed'],
+    ['json500', 'confirmed'],
+    ['nullData', 'unconfirmed'],
+    ['noData', 'unconfirmed'],
+    ['missingMembers', 'unconfirmed'],
+    ['wrongTypes', 'confirmed'],
+    ['delay', 'confirmed'],
+    ['drop', 'unconfirmed'],
+  ])('the event read again with %s: %s', async (kind, outcome) => {
+    const event = paidFor(E.venueFree);
+    await open(E.venueFree);
+    const ticket = sandbox.state.register(event, SARA);
+    sandbox.faults.set('Event_GetEventByID', { kind, ms: 100 });
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    if (outcome === 'confirmed') {
+      await toastShows(`${PAID_TICKET_TEXT}${ticket.serial}`);
+      expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    } else {
+      await toastShows(TICKET_UNCONFIRMED_TEXT);
+      expect(screen.getByTestId('event-bar-paying')).toBeTruthy();
+    }
+    expect(screen.getByTestId('event-content')).toBeTruthy();
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+    await settle();
+  });
+
+  // The ticket read for its code, once the record shows the ticket: without a code the success is told without one.
+  test.each<[FaultKind, 'code' | 'no code']>([
+    ['html', 'no code'],
+    ['json500', 'code'],
+    ['nullData', 'no code'],
+    ['noData', 'no code'],
+    ['missingMembers', 'no code'],
+    ['wrongTypes', 'no code'],
+    ['delay', 'code'],
+    ['drop', 'no code'],
+  ])('the ticket read with %s: the success with %s', async (kind, outcome) => {
+    const event = paidFor(E.venueFree);
+    await open(E.venueFree);
+    const ticket = sandbox.state.register(event, SARA);
+    sandbox.faults.set('Event_GetTicketDetails', { kind, ms: 100 });
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    await toastShows(outcome === 'code' ? `${PAID_TICKET_TEXT}${ticket.serial}` : PAID_TEXT);
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(await called('Event_GetTicketDetails')).toHaveLength(1);
+    await settle();
+  });
+
+  test('the room the service shows paid: the loading animation, then the message, and no payment offered', async () => {
+    await open(ROOM, SARA);
+    // The payment page marks the room paid before it hands back.
+    sandbox.state.events.get(ROOM)!.status = 2;
     act(() => deliverAppLink('quillet://event/1'));
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(await toastText()).toBe(PAID_TEXT);
-    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
+    expect(screen.queryByText(PAID_TEXT)).toBeNull();
+    await toastShows(PAID_TEXT);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(await called('Event_GetEventByID')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('event-menu-button'));
+    expect(screen.queryByText('پرداخت هزینه ایجاد اتاق مجازی')).toBeNull();
     await settle();
   });
 
-  test.each([
-    'quillet://event/2',
-    `quillet://payment/event/${E.venueFree}/0/QZ12AB34`,
-    'quillet://payment/event/9999/2/QZ12AB34',
-  ])('%s: the payment failure, nothing changed', async (link) => {
-    await open(E.venueFree);
+  test('a room link the service never confirms: no success, and the room payment is not offered again', async () => {
+    await open(ROOM, SARA);
+    act(() => deliverAppLink('quillet://event/1'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await toastShows(CONFIRMING_PAYMENT_TEXT);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await toastShows(ROOM_UNCONFIRMED_TEXT);
+    await settle();
+    expect(await called('Event_GetEventByID')).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('event-menu-button'));
+    fireEvent.press(screen.getByText('پرداخت هزینه ایجاد اتاق مجازی'));
+    expect(screen.queryByTestId('room-dialog')).toBeNull();
+    await toastShows(ROOM_UNCONFIRMED_TEXT);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  test.each<[string, number, number]>([
+    ['quillet://event/2', ROOM, SARA],
+    [`quillet://payment/event/${E.venueFree}/0/QZ12AB34`, E.venueFree, SARA],
+    // The payment page's cancel returns without a code.
+    [`quillet://payment/event/${E.venueFree}/0`, E.venueFree, SARA],
+  ])('%s: the payment failure, nothing changed', async (link, id, viewer) => {
+    await open(id, viewer);
     act(() => deliverAppLink(link));
     expect(await toastText()).toBe(PAY_FAILED_TEXT);
-    expect(screen.getByTestId('event-bar-open')).toBeTruthy();
     await settle();
     expect(await called('Event_GetEventByID')).toHaveLength(1);
   });
 
-  test('other links, strange or hostile, change nothing', async () => {
+  test('links about another event, strange or hostile ones, change nothing', async () => {
     await open(E.venueFree);
     for (const link of [
       `quillet://payment/event/${E.venueFree + 1}/1/QZ12AB34`,
+      `quillet://payment/event/${E.venueFree + 1}/0/QZ12AB34`,
+      `quillet://payment/event/${E.venueFree + 1}/0`,
+      `quillet://payment/course/${E.venueFree}/0/QZ12AB34`,
+      // The room links name no event: they are not about a page that offers no room payment.
+      'quillet://event/1',
+      'quillet://event/2',
       `quillet://payment/event/${E.venueFree}/1/<b>x</b>`,
       `quillet://payment/event/${E.venueFree}/1/QZ12AB34/extra`,
       `https://example.com/payment/event/${E.venueFree}/1/QZ12AB34`,
@@ -356,13 +498,17 @@ describe('links back from the payment pages', () => {
     expect(await called('Event_GetEventByID')).toHaveLength(1);
   });
 
-  test('the page stops listening when it closes', async () => {
+  test('the page stops listening when it closes, and stops confirming', async () => {
+    setConfirmPausesForTests([300, 300, 300, 300]);
     await open(E.venueFree);
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
     fireEvent.press(screen.getByTestId('event-back'));
     await screen.findByTestId('opened-MainTabs');
-    act(() => deliverAppLink('quillet://event/1'));
+    act(() => deliverAppLink(ticketLink(E.venueFree)));
+    await new Promise((r) => setTimeout(r, 700));
     await settle();
-    expect(await called('Event_GetEventByID')).toHaveLength(1);
+    expect(await called('Event_GetEventByID')).toHaveLength(2);
   });
 });
 

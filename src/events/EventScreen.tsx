@@ -125,6 +125,7 @@ function EventLoaded({
     places: event.Capacity,
     cost: event.Cost,
     requestCount: event.RequestCount,
+    payment: registration.ticketWait,
   });
 
   const openRouting = () => {

@@ -5,6 +5,7 @@ import type { BottomBar } from './bottomBar';
 
 const GREEN = '#1b7f3b';
 const RED = '#ff1744';
+const ORANGE = '#e65100';
 
 /** The bar fixed over the foot of the page, as its rule decides. */
 export function BottomBarView({
@@ -38,6 +39,8 @@ export function BottomBarView({
         </Row>
       ) : bar.kind === 'closed' || bar.kind === 'full' || bar.kind === 'unpriced' ? (
         <Txt text={bar.text} color={RED} fontWeight="medium" align="center" />
+      ) : bar.kind === 'paying' ? (
+        <Txt text={bar.text} color={ORANGE} fontWeight="medium" align="center" />
       ) : bar.kind === 'registered' ? (
         <Row style={styles.row}>
           <Txt text={bar.text} color={bar.red ? RED : GREEN} fontWeight="medium" style={styles.side} />

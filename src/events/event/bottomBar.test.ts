@@ -8,6 +8,7 @@ import {
   eventTimes,
   type BarFacts,
 } from './bottomBar';
+import { CONFIRMING_PAYMENT_TEXT, TICKET_UNCONFIRMED_TEXT } from './registration/texts';
 
 const base: BarFacts = { held: false, closed: false, registered: false, places: 5, cost: 0, requestCount: 0 };
 
@@ -47,6 +48,21 @@ test.each<[string, Partial<BarFacts>, ReturnType<typeof bottomBar>]>([
   [
     'registered, whatever the price',
     { registered: true, cost: null },
+    { kind: 'registered', text: REGISTERED_TEXT, red: false, button: 'مشاهده بلیت' },
+  ],
+  [
+    'a paid ticket being confirmed: no registration, even with no places left in the record',
+    { payment: 'confirming', cost: 1000, places: 0 },
+    { kind: 'paying', text: CONFIRMING_PAYMENT_TEXT },
+  ],
+  [
+    'a paid ticket the service has not confirmed: never a second payment',
+    { payment: 'unconfirmed', cost: 1000 },
+    { kind: 'paying', text: TICKET_UNCONFIRMED_TEXT },
+  ],
+  [
+    'a paid ticket the record confirms: the ticket',
+    { payment: 'confirming', registered: true },
     { kind: 'registered', text: REGISTERED_TEXT, red: false, button: 'مشاهده بلیت' },
   ],
   ['free', {}, { kind: 'open', button: 'ثبت نام', price: 'رایگان' }],

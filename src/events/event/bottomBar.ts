@@ -1,4 +1,5 @@
 import { SplitByComma, ToDate, type DateTimeValue } from '../../service/format';
+import { CONFIRMING_PAYMENT_TEXT, TICKET_UNCONFIRMED_TEXT } from './registration/texts';
 
 export const HELD_TEXT = 'این رویداد برگزار شده است';
 export const RERUN_TEXT = 'درخواست برگزاری مجدد';
@@ -18,6 +19,8 @@ export type BottomBar =
   | { kind: 'registered'; text: string; red: boolean; button: string }
   | { kind: 'full'; text: string }
   | { kind: 'unpriced'; text: string }
+  /** A ticket payment the service has not confirmed yet: no second registration is offered. */
+  | { kind: 'paying'; text: string }
   | { kind: 'open'; button: string; price: string };
 
 export interface BarFacts {
@@ -28,6 +31,8 @@ export interface BarFacts {
   /** null: the price could not be read. */
   cost: number | null;
   requestCount: number;
+  /** A ticket payment reported by the payment page that the service is being asked to confirm, or has not confirmed. */
+  payment?: 'confirming' | 'unconfirmed' | null;
 }
 
 /** Whether the event's registration has ended and whether the event itself is over, at `now`. */
@@ -58,6 +63,11 @@ export function bottomBar(f: BarFacts): BottomBar {
       text: f.closed ? REGISTRATION_ENDED_TEXT : REGISTERED_TEXT,
       red: f.closed,
       button: VIEW_TICKET_TEXT,
+    };
+  if (f.payment)
+    return {
+      kind: 'paying',
+      text: f.payment === 'confirming' ? CONFIRMING_PAYMENT_TEXT : TICKET_UNCONFIRMED_TEXT,
     };
   if (f.places === 0) return { kind: 'full', text: FULL_TEXT };
   if (f.cost === null) return { kind: 'unpriced', text: UNKNOWN_PRICE_TEXT };

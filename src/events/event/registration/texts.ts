@@ -25,3 +25,12 @@ export const collectionText = (collection: string) =>
   ` این رویداد مخصوص اعضای مجموعه ${collection} است.\n آیا شما می خواهید برای شرکت در رویداد ، به این مجموعه بپیوندید؟`;
 export const groupText = (group: string, collection: string) =>
   ` این رویداد مخصوص اعضای گروه ${group} در مجموعه ${collection} است.\n آیا می خواهید برای شرکت در رویداد ، به این گروه بپیوندید؟`;
+
+/** Our own words while a payment the pages reported waits for the service to confirm it. */
+export const CONFIRMING_PAYMENT_TEXT = 'پرداخت شما در حال تایید است. لطفا صبر کنید';
+/** When the service has not confirmed a ticket payment after a few reads: never pay again. */
+export const TICKET_UNCONFIRMED_TEXT =
+  'تایید پرداخت شما هنوز نرسیده است. لطفا دوباره پرداخت نکنید؛ کمی بعد بلیت خود را در «بلیت\u200cهای من» ببینید.';
+/** The same for the virtual room. */
+export const ROOM_UNCONFIRMED_TEXT =
+  'تایید پرداخت شما هنوز نرسیده است. لطفا دوباره پرداخت نکنید؛ کمی بعد این رویداد را دوباره باز کنید.';
