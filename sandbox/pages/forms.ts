@@ -106,10 +106,37 @@ function levelUrl(path: string, form: FormPage, req: Request, levels: Record<str
   return `${path}?${form.idParam === 'uid' ? '&' : ''}${query.toString()}`;
 }
 
+/** The mark of the messages between the app's browser build and the pages in its frames. */
+export const APP_FRAME_TAG = 'quillet-webview';
+
+/**
+ * In the app's frame in a browser the page is of another origin than the app, so it is given
+ * no window.ReactNativeWebView: it makes its own, posting to the app's window (and to no
+ * other origin), and runs the scripts the app's window sends it, as the phone's web view
+ * runs the app's. In the phone's web view, or in a tab of its own, it does nothing.
+ */
+export function frameBridge(appOrigin: string): string {
+  return `(function () {
+  if (window.ReactNativeWebView || window.parent === window) return;
+  var app = ${JSON.stringify(appOrigin)}, tag = ${JSON.stringify(APP_FRAME_TAG)}, p = window.parent;
+  window.ReactNativeWebView = { postMessage: function (d) { var m = {}; m[tag] = 'message'; m.data = String(d); p.postMessage(m, app); } };
+  window.addEventListener('message', function (e) {
+    if (e.source !== p || e.origin !== app || !e.data || e.data[tag] !== 'inject') return;
+    try { (0, eval)(String(e.data.js)); } catch (x) {}
+  });
+})();`;
+}
+
 /** Script every form page carries: the message channel to the app and the level functions. */
-function pageScript(options: { step?: 'collection' | 'group'; apps: string; collections: string }): string {
+function pageScript(options: {
+  step?: 'collection' | 'group';
+  apps: string;
+  collections: string;
+  appOrigin: string;
+}): string {
   const step = options.step ? `var currentStep = ${JSON.stringify(options.step)};\n` : '';
   return `<script>
+${frameBridge(options.appOrigin)}
 ${step}function tellApp(text, tries) {
   if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(text); return; }
   if ((tries || 0) < 40) setTimeout(function () { tellApp(text, (tries || 0) + 1); }, 50);
@@ -145,7 +172,10 @@ function chooseGroup(id, title) {
 
 function levelList(items: Level[], href: (item: Level) => string, id: string): string {
   return `<div id="${id}">${items
-    .map((item) => `<a class="card choice" id="level-${item.id}" href="${escapeHtml(href(item))}" onclick="return go(this.href)">${escapeHtml(item.title)}</a>`)
+    .map(
+      (item) =>
+        `<a class="card choice" id="level-${item.id}" href="${escapeHtml(href(item))}" onclick="return go(this.href)">${escapeHtml(item.title)}</a>`,
+    )
     .join('\n')}</div>`;
 }
 
@@ -175,7 +205,7 @@ export function formPage(req: Request, ctx: Ctx): Reply | null {
   if (!APPS.some((a) => a.id === app)) {
     return persianPage(
       form.title,
-      `${STYLE}${pageScript({ apps, collections })}<p class="steps">مرحله ۱ از ۴: برنامه را انتخاب کنید</p>
+      `${STYLE}${pageScript({ apps, collections, appOrigin: ctx.origin })}<p class="steps">مرحله ۱ از ۴: برنامه را انتخاب کنید</p>
 ${levelList(APPS, (a) => levelUrl(req.path, form, req, { app: a.id }), 'apps')}`,
     );
   }
@@ -183,7 +213,7 @@ ${levelList(APPS, (a) => levelUrl(req.path, form, req, { app: a.id }), 'apps')}`
   if (!groups || !(COLLECTIONS[app] ?? []).some((c) => c.id === collection)) {
     return persianPage(
       form.title,
-      `${STYLE}${pageScript({ step: 'collection', apps, collections })}<p class="steps">مرحله ۲ از ۴: مجموعه را انتخاب کنید</p>
+      `${STYLE}${pageScript({ step: 'collection', apps, collections, appOrigin: ctx.origin })}<p class="steps">مرحله ۲ از ۴: مجموعه را انتخاب کنید</p>
 ${levelList(COLLECTIONS[app] ?? [], (c) => levelUrl(req.path, form, req, { app, collection: c.id }), 'collections')}`,
     );
   }
@@ -198,7 +228,7 @@ ${levelList(COLLECTIONS[app] ?? [], (c) => levelUrl(req.path, form, req, { app, 
   const action = levelUrl(req.path, form, req, { app, collection });
   return persianPage(
     form.title,
-    `${STYLE}${pageScript({ step: 'group', apps, collections })}
+    `${STYLE}${pageScript({ step: 'group', apps, collections, appOrigin: ctx.origin })}
 <div id="groups"><p class="steps">مرحله ۳ از ۴: گروه را انتخاب کنید</p>
 ${groups
   .map(
@@ -273,6 +303,7 @@ function donePage(form: FormPage, { settings, origin }: Ctx): Reply {
   return persianPage(
     form.title,
     `${STYLE}<script>
+${frameBridge(origin)}
 function tellApp(text, tries) {
   if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(text); return; }
   if ((tries || 0) < 40) setTimeout(function () { tellApp(text, (tries || 0) + 1); }, 50);

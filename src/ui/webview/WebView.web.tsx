@@ -131,10 +131,20 @@ export function WebView({
       try {
         target.eval(js);
       } catch {
-        // A page of another origin cannot be reached from here.
+        // A page of another origin cannot be reached from here: it is sent the script, and
+        // runs it if it listens (the operator's pages do), while it is still of that origin.
+        try {
+          if (uri !== undefined)
+            target.postMessage(
+              { [FRAME_MESSAGE_TAG]: 'inject', js },
+              new URL(uri, window.location.href).origin,
+            );
+        } catch {
+          // An address that names no origin.
+        }
       }
     },
-    [html],
+    [html, uri],
   );
 
   useImperativeHandle(
