@@ -1,5 +1,7 @@
 import { readSettings } from '../settings.config';
+import { FRAME_MESSAGE_TAG } from '../src/ui/webview/bridge';
 import { encryptId } from './crypto';
+import { APP_FRAME_TAG } from './pages/bridge';
 import type { Sandbox } from './server';
 import { sandboxPerFile } from './testing';
 
@@ -77,4 +79,8 @@ describe('the pages’ origin in the build settings', () => {
   ])('%s', (_, env, domain) => {
     expect(readSettings(env).WebsiteDomain).toBe(domain);
   });
+});
+
+test('the pages mark their messages to the app’s frame as the app’s browser build reads them', () => {
+  expect(APP_FRAME_TAG).toBe(FRAME_MESSAGE_TAG);
 });

@@ -1,5 +1,6 @@
 import { decryptId } from '../crypto';
 import { escapeHtml, persianPage, type Ctx, type Reply, type Request } from '../http';
+import { frameBridge } from './bridge';
 
 /**
  * The operator's multi-step submission forms. Each form goes down four levels: the
@@ -104,27 +105,6 @@ function levelUrl(path: string, form: FormPage, req: Request, levels: Record<str
   for (const [k, v] of Object.entries(levels)) query.set(k, v);
   // The app's own addresses start the query with "?&"; the page keeps that shape.
   return `${path}?${form.idParam === 'uid' ? '&' : ''}${query.toString()}`;
-}
-
-/** The mark of the messages between the app's browser build and the pages in its frames. */
-export const APP_FRAME_TAG = 'quillet-webview';
-
-/**
- * In the app's frame in a browser the page is of another origin than the app, so it is given
- * no window.ReactNativeWebView: it makes its own, posting to the app's window (and to no
- * other origin), and runs the scripts the app's window sends it, as the phone's web view
- * runs the app's. In the phone's web view, or in a tab of its own, it does nothing.
- */
-export function frameBridge(appOrigin: string): string {
-  return `(function () {
-  if (window.ReactNativeWebView || window.parent === window) return;
-  var app = ${JSON.stringify(appOrigin)}, tag = ${JSON.stringify(APP_FRAME_TAG)}, p = window.parent;
-  window.ReactNativeWebView = { postMessage: function (d) { var m = {}; m[tag] = 'message'; m.data = String(d); p.postMessage(m, app); } };
-  window.addEventListener('message', function (e) {
-    if (e.source !== p || e.origin !== app || !e.data || e.data[tag] !== 'inject') return;
-    try { (0, eval)(String(e.data.js)); } catch (x) {}
-  });
-})();`;
 }
 
 /** Script every form page carries: the message channel to the app and the level functions. */

@@ -63,9 +63,9 @@ export function WebView({
   const uri = 'uri' in source ? source.uri : undefined;
 
   // The latest callbacks, so that listeners set up once always call the current ones.
-  const latest = useRef({ onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript });
+  const latest = useRef({ onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript, uri });
   useLayoutEffect(() => {
-    latest.current = { onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript };
+    latest.current = { onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript, uri };
   });
 
   const loading = useRef(false);
@@ -114,6 +114,10 @@ export function WebView({
       const data = event.data as Record<string, unknown> | null;
       if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'message') {
         latest.current.onMessage?.(String(data.data ?? ''));
+      } else if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'back') {
+        // A page loaded by address, of another origin, says the browser's back button took
+        // it back (for one of our own origin the load itself shows it).
+        if (latest.current.uri !== undefined && !sameOrigin(latest.current.uri)) backFromEmbeddedPage();
       }
     };
     window.addEventListener('message', onWindowMessage);
