@@ -16,7 +16,8 @@ const PAGES_PORT_OFFSET = 1000;
 
 /** The port of the pages that goes with a sandbox port (0, a free port, stays 0). */
 function pagesPortFor(port) {
-  return port === 0 ? 0 : port + PAGES_PORT_OFFSET;
+  if (port === 0) return 0;
+  return port + PAGES_PORT_OFFSET <= 65535 ? port + PAGES_PORT_OFFSET : port - PAGES_PORT_OFFSET;
 }
 
 /** The origin of the pages that goes with a sandbox origin: the same host, the pages' port. */

@@ -64,6 +64,11 @@ describe('the pages’ origin in the build settings', () => {
     ['by default, beside the default port', {}, 'http://127.0.0.1:9090'],
     ['beside a moved sandbox', { QUILLET_SANDBOX_ORIGIN: 'http://127.0.0.1:8212' }, 'http://127.0.0.1:9212'],
     [
+      'below a port too high to have one above it',
+      { QUILLET_SANDBOX_ORIGIN: 'http://127.0.0.1:65000' },
+      'http://127.0.0.1:64000',
+    ],
+    [
       'where it is named',
       {
         QUILLET_SANDBOX_ORIGIN: 'http://127.0.0.1:8212',
