@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { ORIGIN, PAGES_ORIGIN, byText, journey } from './harness';
+import { appLinkRelayUrl } from '../sandbox/pages/relay';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SARA = { id: 2, name: 'سارا', family: 'رضایی', token: 'sara-conversation-token' };
@@ -65,6 +69,23 @@ async function stillTheApp(page: Page, texts: string[]) {
 
 let texts: string[] = [];
 
+/** A page of another origin on this machine (a real server: the browser lets only those reach 127.0.0.1). */
+async function serveOnce(html: string): Promise<{ address: string; close(): Promise<void> }> {
+  const server = http.createServer((_req, res) =>
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end(html),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    address: `http://127.0.0.1:${port}/news`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 journey(
   'a script in the avatar page cannot read the saved sign-in or the app’s page, nor move the app’s window',
   async ({ page, pageErrors }) => {
@@ -100,4 +121,32 @@ journey(
     assert.deepEqual(pageErrors, []);
   },
   { signedInAs: SARA, beforeLoad: async ({ page }) => void (texts = consoleOf(page)) },
+);
+
+journey(
+  'the app-link relay on the app’s origin hands on no link from another page of the machine, framed or opened',
+  async ({ page, context }) => {
+    await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-Select').click();
+    await page.getByTestId('choice-suggest-event').click();
+    await page.getByTestId('web-form').locator('iframe').contentFrame().locator('#level-1').waitFor();
+
+    // A page on another port of this machine frames the relay, and opens it in a tab.
+    const relay = appLinkRelayUrl(ORIGIN, 'quillet://home');
+    const relaying = `<!doctype html><title>x</title><iframe src="${relay}"></iframe>`;
+    const elsewhere = await serveOnce(relaying);
+    const other = await context.newPage();
+    try {
+      await other.goto(elsewhere.address);
+      await other.frameLocator('iframe').getByText('به برنامه بازگشتید', { exact: false }).waitFor();
+    } finally {
+      await elsewhere.close();
+    }
+    await other.goto(relay);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('web-form').count(), 1, 'the form is still open');
+
+    // (From the operator's pages the same relay does reach the app: the payment journeys.)
+  },
+  { signedInAs: SARA },
 );
