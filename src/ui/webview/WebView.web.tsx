@@ -17,7 +17,9 @@ export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
  * carries its texts to us with window.postMessage; we take only messages whose source is
  * our own frame. Pages loaded by address are plain frames: we hear their load events, and
  * when they are of our own origin we also see each later navigation start and can run
- * scripts in them.
+ * scripts in them. A page of another origin (the operator's pages are) can only talk by
+ * message: it posts its texts, and that the back button took it back, as inline documents
+ * do, and is posted the scripts to run.
  */
 
 /** A frame's name for screen readers when the screen gives none. */
