@@ -54,5 +54,7 @@ export interface Settings {
 
 export declare const SANDBOX_DEFAULT_PORT: number;
 export declare function envName(name: SettingName): string;
-export declare function sandboxDefaults(origin?: string): Settings;
+export declare function pagesPortFor(port: number): number;
+export declare function pagesOriginFor(origin: string): string;
+export declare function sandboxDefaults(origin?: string, pagesOrigin?: string): Settings;
 export declare function readSettings(env: Record<string, string | undefined>): Settings;

@@ -7,15 +7,39 @@
 /** Port of the local stand-in operator when nothing else is said. */
 const SANDBOX_DEFAULT_PORT = 8090;
 
+/**
+ * The operator's web pages (forms, avatar, portal, payment, fonts) are served on an origin
+ * of their own, so that a page in one of the app's frames can never reach the app's window
+ * or storage. Its port is the app's port and this much more, unless told otherwise.
+ */
+const PAGES_PORT_OFFSET = 1000;
+
+/** The port of the pages that goes with a sandbox port (0, a free port, stays 0). */
+function pagesPortFor(port) {
+  if (port === 0) return 0;
+  return port + PAGES_PORT_OFFSET <= 65535 ? port + PAGES_PORT_OFFSET : port - PAGES_PORT_OFFSET;
+}
+
+/** The origin of the pages that goes with a sandbox origin: the same host, the pages' port. */
+function pagesOriginFor(origin) {
+  const url = new URL(origin);
+  const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);
+  url.port = String(pagesPortFor(port));
+  return url.origin;
+}
+
 /** Every setting is read from QUILLET_<Name>, for example QUILLET_WebsiteUrl. */
 function envName(name) {
   return `QUILLET_${name}`;
 }
 
-function sandboxDefaults(origin = `http://127.0.0.1:${SANDBOX_DEFAULT_PORT}`) {
+function sandboxDefaults(
+  origin = `http://127.0.0.1:${SANDBOX_DEFAULT_PORT}`,
+  pagesOrigin = pagesOriginFor(origin),
+) {
   return {
     WebsiteUrl: `${origin}/AppServices.svc`,
-    WebsiteDomain: origin,
+    WebsiteDomain: pagesOrigin,
     WebsiteUsername: '7301',
     WebsitePassword: '5524',
     AppID: 13,
@@ -29,7 +53,7 @@ function sandboxDefaults(origin = `http://127.0.0.1:${SANDBOX_DEFAULT_PORT}`) {
     EncryptKey: 'sandboxKey-0123456789abcdefghijk',
     EncryptIV: 'sandboxIV-012345',
     AppVersion: '1.4',
-    ServicesPortalBase: `${origin}/portal`,
+    ServicesPortalBase: `${pagesOrigin}/portal`,
     ProposalShareBase: origin,
     AppCatalogueBase: `${origin}/catalogue`,
     EventShareBase: origin,
@@ -47,11 +71,15 @@ const NUMERIC = ['AppID', 'ManagerUserID'];
 
 /**
  * Reads the settings from an environment. QUILLET_SANDBOX_ORIGIN moves every sandbox
- * default to another origin at once (the browser tests use it); each QUILLET_<Name>
- * then overrides one value.
+ * default to another origin at once (the browser tests use it), the pages with it to their
+ * own port beside it; QUILLET_SANDBOX_PAGES_ORIGIN names the pages' origin instead. Each
+ * QUILLET_<Name> then overrides one value.
  */
 function readSettings(env) {
-  const out = sandboxDefaults(env.QUILLET_SANDBOX_ORIGIN || undefined);
+  const out = sandboxDefaults(
+    env.QUILLET_SANDBOX_ORIGIN || undefined,
+    env.QUILLET_SANDBOX_PAGES_ORIGIN || undefined,
+  );
   for (const name of Object.keys(out)) {
     const raw = env[envName(name)];
     if (raw === undefined || raw === '') continue;
@@ -65,4 +93,11 @@ function readSettings(env) {
   return out;
 }
 
-module.exports = { SANDBOX_DEFAULT_PORT, envName, sandboxDefaults, readSettings };
+module.exports = {
+  SANDBOX_DEFAULT_PORT,
+  pagesPortFor,
+  pagesOriginFor,
+  envName,
+  sandboxDefaults,
+  readSettings,
+};

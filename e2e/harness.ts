@@ -21,12 +21,15 @@ import { MAIN_PREFIX } from '../sandbox/main/frame';
 import { page as operatorPage } from '../sandbox/pages/index';
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server';
 import { TOKEN_PREFIX } from '../sandbox/token/frame';
+import { pagesOriginFor } from '../settings.config';
 import type { UserRecord } from '../src/service/session';
 import { CHROMIUM_ARGS, findBrowser, PHONE, phoneContextOptions } from './browser';
 
 /** The journeys' own port; QUILLET_E2E_PORT moves it (the web build must be made for it). */
 export const E2E_PORT = Number(process.env.QUILLET_E2E_PORT) || 8097;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** The operator's pages, on an origin of their own beside the app's (the build points there). */
+export const PAGES_ORIGIN = pagesOriginFor(ORIGIN);
 
 const ROOT = path.resolve(__dirname, '..');
 /** The web build the sandbox serves; QUILLET_E2E_WEB_ROOT names another one, made for E2E_PORT. */
@@ -150,9 +153,12 @@ export async function withScreenshotOnFailure<T>(name: string, page: Page, fn: (
  * (the web build for the journeys carries this entrance; a release build does not).
  */
 export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => typeof (globalThis as { __quilletOpen?: unknown }).__quilletOpen === 'function');
+  await page.waitForFunction(
+    () => typeof (globalThis as { __quilletOpen?: unknown }).__quilletOpen === 'function',
+  );
   const opened = await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __quilletOpen: (n: string, p: unknown) => boolean }).__quilletOpen(n, p),
+    ([n, p]) =>
+      (globalThis as unknown as { __quilletOpen: (n: string, p: unknown) => boolean }).__quilletOpen(n, p),
     [name, params ?? null] as const,
   );
   if (!opened) throw new Error(`The app did not open ${name}.`);

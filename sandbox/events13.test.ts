@@ -196,10 +196,10 @@ describe('payment pages', () => {
       .join('&');
   }
 
-  const page = async (path: string) => read(await fetch(`${sandbox.origin}${path}`));
+  const page = async (path: string) => read(await fetch(`${sandbox.pagesOrigin}${path}`));
   const choose = async (path: string, choice: string) =>
     read(
-      await fetch(`${sandbox.origin}${path}`, {
+      await fetch(`${sandbox.pagesOrigin}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `choice=${choice}`,
@@ -224,9 +224,10 @@ describe('payment pages', () => {
     const ticket = sandbox.state.ticketFor(E.paidOpen, SARA)!;
     expect(ticket.serial).toMatch(/^[A-Z0-9]{8}$/);
     expect(paid.body).toContain(`"${scheme()}://payment/event/${E.paidOpen}/1/${ticket.serial}"`);
-    expect(paid.body).toMatch(
-      /پرداخت انجام شد\.[\s\S]*بازگشت به برنامه[\s\S]*BroadcastChannel\('quilletAppLink'\)/,
-    );
+    expect(paid.body).toMatch(/پرداخت انجام شد\.[\s\S]*بازگشت به برنامه/);
+    // The link reaches the app's tab through the relay on the app's own origin.
+    const link = `${scheme()}://payment/event/${E.paidOpen}/1/${ticket.serial}`;
+    expect(paid.body).toContain(JSON.stringify(`${sandbox.origin}/app-link?to=${encodeURIComponent(link)}`));
     expect((await event(E.paidOpen)).Register).toBe(true);
     expect((await choose(path, 'pay')).status).toBe(400);
   });
@@ -263,8 +264,8 @@ describe('payment pages', () => {
     });
     const room = sandbox.state.events.get(E.sarasOnlineRoom)!;
     for (const url of [ticketUrl, roomPaymentPage(room.roomPrice, room.id)]) {
-      expect(url.startsWith(sandbox.origin)).toBe(true);
-      expect((await page(url.slice(sandbox.origin.length))).status).toBe(200);
+      expect(url.startsWith(`${sandbox.pagesOrigin}/`)).toBe(true);
+      expect((await page(url.slice(sandbox.pagesOrigin.length))).status).toBe(200);
     }
   });
 

@@ -11,12 +11,12 @@ const CONSULT = '/applications/quillet/consultrequest.aspx';
 const uid = (id: number | string) => encryptId(id, sandbox.settings);
 
 async function page(path: string, query: string): Promise<{ status: number; text: string }> {
-  const res = await fetch(`${sandbox.origin}${path}?${query}`);
+  const res = await fetch(`${sandbox.pagesOrigin}${path}?${query}`);
   return { status: res.status, text: await res.text() };
 }
 
 async function send(path: string, query: string, fields: Record<string, string>) {
-  const res = await fetch(`${sandbox.origin}${path}?${query}`, {
+  const res = await fetch(`${sandbox.pagesOrigin}${path}?${query}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),

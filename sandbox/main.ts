@@ -1,4 +1,5 @@
-// Starts the stand-in operator for a person: npx tsx sandbox/main.ts (PORT moves it off 8090).
+// Starts the stand-in operator for a person: npx tsx sandbox/main.ts (PORT moves it off 8090,
+// PAGES_PORT its pages off the port that goes with it).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,10 +11,12 @@ async function run(): Promise<void> {
   const port = Number(process.env.PORT) || SANDBOX_DEFAULT_PORT;
   const dist = path.resolve(__dirname, '..', 'dist');
   const webRoot = fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined;
-  const sandbox = await startSandbox({ port, webRoot });
+  const pagesPort = Number(process.env.PAGES_PORT) || undefined;
+  const sandbox = await startSandbox({ port, pagesPort, webRoot });
 
   const lines = [
     `quillet sandbox at ${sandbox.origin}${webRoot ? '  (serving the web build in dist/)' : ''}`,
+    `operator pages (forms, avatar, portal, payment) at ${sandbox.pagesOrigin}`,
     `SMS outbox: ${sandbox.origin}/sms  (JSON: ${sandbox.origin}/__sandbox/sms)`,
     'Demo members (mobile / password):',
     ...seedMembers(sandbox.origin).map((m) => {

@@ -179,7 +179,7 @@ describe('Suggestion_GetFavorites', () => {
 });
 
 describe('the avatar page', () => {
-  const pageUrl = (id: string) => `${sandbox.origin}/avatar?id=${id}`;
+  const pageUrl = (id: string) => `${sandbox.pagesOrigin}/avatar?id=${id}`;
   const enc = (v: string | number) => encryptId(v, sandbox.settings);
   const choose = (id: string, body: string) =>
     fetch(pageUrl(id), {

@@ -3,12 +3,12 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { readSettings, type Settings } from '../settings.config';
+import { pagesPortFor, readSettings, type Settings } from '../settings.config';
 import { fillList, isBulkList, MAX_BULK_ROWS } from './bulk';
 import { FaultTable, isFaultKind, scrambleTypes, stripMembers, type Fault } from './faults';
 import { errorPage, json, type Ctx, type Reply, type Request } from './http';
 import { createMainService, MAIN_PREFIX } from './main/index';
-import { homePage, page, postedPage } from './pages';
+import { appLinkRelay, assetPage, homePage, operatorPage, page, postedPage } from './pages';
 import { SandboxState, toUserRecord, type AppSettings, type SmsEntry } from './state';
 import { createTokenService, TOKEN_PREFIX } from './token';
 
@@ -20,6 +20,11 @@ export type { Settings };
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * The port of the operator's pages, an origin of their own; by default the one that goes
+   * with `port` (see settings.config.js), a free one when `port` is 0.
+   */
+  pagesPort?: number;
   /** A folder with a web build of the app to serve on the same origin. */
   webRoot?: string;
   /** No console output at all, not even the SMS codes. */
@@ -39,8 +44,12 @@ export interface LoggedRequest {
 }
 
 export interface Sandbox {
+  /** The services, the admin routes and the web build: the app's own origin in a browser. */
   origin: string;
   port: number;
+  /** The operator's pages (forms, avatar, portal, payment, fonts and pictures). */
+  pagesOrigin: string;
+  pagesPort: number;
   /** The settings the app must use to talk to this sandbox. */
   settings: Settings;
   state: SandboxState;
@@ -96,7 +105,10 @@ const OWN_PREFIXES = [
   '/download/',
 ];
 
-/** Starts the stand-in operator on 127.0.0.1. */
+/** Which of the sandbox's two listeners a request reached. */
+type Listener = 'app' | 'pages';
+
+/** Starts the stand-in operator on 127.0.0.1: the services on one port, the pages on another. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const quiet = opts.quiet ?? false;
   const webRoot = opts.webRoot && fs.existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null;
@@ -119,17 +131,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     timers.add(t);
   };
 
-  const server = http.createServer((req, res) => {
-    readBody(req)
-      .then((body) => handle(req, res, body))
-      .catch((e: unknown) => {
-        if (!quiet) console.error('sandbox: request failed', e);
-        if (!res.headersSent) send(res, errorPage(500, 'The sandbox failed on this request.'));
-        else res.destroy();
-      });
-  });
+  const listener = (which: Listener) =>
+    http.createServer((req, res) => {
+      readBody(req)
+        .then((body) => handle(req, res, body, which))
+        .catch((e: unknown) => {
+          if (!quiet) console.error('sandbox: request failed', e);
+          if (!res.headersSent) send(res, errorPage(500, 'The sandbox failed on this request.'));
+          else res.destroy();
+        });
+    });
+  const server = listener('app');
+  const pagesServer = listener('pages');
 
-  function handle(req: IncomingMessage, res: ServerResponse, body: string): void {
+  function handle(req: IncomingMessage, res: ServerResponse, body: string, which: Listener): void {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const request: Request = {
@@ -140,7 +155,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       headers: req.headers,
       body,
     };
-    if (request.path.startsWith(ADMIN_PREFIX)) {
+    if (request.path.startsWith(ADMIN_PREFIX) && which === 'app') {
       const refused = foreignAdminRequest(request);
       if (refused) send(res, json({ error: refused }, 403), false);
       else if (request.method === 'OPTIONS') res.writeHead(204, { Allow: 'GET, POST, DELETE' }).end();
@@ -157,6 +172,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
     if (request.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    if (which === 'pages') {
+      send(res, operatorPageOrFile(request));
       return;
     }
 
@@ -184,14 +203,27 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   }
 
+  /** The pages' origin: the operator's pages and the files they load, nothing else. */
+  function operatorPageOrFile(req: Request): Reply {
+    const own =
+      req.method === 'POST'
+        ? postedPage(req, ctx)
+        : req.method === 'GET' || req.method === 'HEAD'
+          ? page(req, ctx)
+          : null;
+    return own ?? errorPage(404, 'Nothing is served at this address.');
+  }
+
+  /** The app's origin: the files pages and the app share, and the web build. */
   function pageOrFile(req: Request): Reply {
-    if (req.method === 'POST') {
-      const own = postedPage(req, ctx);
-      if (own) return own;
-    }
     if (req.method === 'GET' || req.method === 'HEAD') {
-      const own = page(req, ctx);
+      const own = assetPage(req, ctx) ?? appLinkRelay(req, ctx);
       if (own) return own;
+      // The operator's own pages never share the app's origin: a page in the app's frame
+      // would reach the app's storage and window.
+      if (operatorPage(req, ctx)) {
+        return errorPage(404, `The operator's pages are served at ${pagesOrigin}.`);
+      }
       if (webRoot) {
         const file = staticFile(webRoot, req.path);
         if (file) return file;
@@ -298,20 +330,28 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   }
 
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listen(server, opts.port ?? 0);
+  let pagesPort: number;
+  try {
+    pagesPort = await listen(pagesServer, opts.pagesPort ?? (opts.port ? pagesPortFor(opts.port) : 0));
+  } catch (e) {
+    await new Promise((resolve) => server.close(resolve));
+    throw e;
+  }
   const origin = `http://127.0.0.1:${port}`;
-  const settings = readSettings({ ...process.env, QUILLET_SANDBOX_ORIGIN: origin });
+  const pagesOrigin = `http://127.0.0.1:${pagesPort}`;
+  const settings = readSettings({
+    ...process.env,
+    QUILLET_SANDBOX_ORIGIN: origin,
+    QUILLET_SANDBOX_PAGES_ORIGIN: pagesOrigin,
+  });
   ctx = { state: new SandboxState(origin, printSms), settings, origin };
 
   const sandbox: Sandbox = {
     origin,
     port,
+    pagesOrigin,
+    pagesPort,
     settings,
     state: ctx.state,
     faults,
@@ -324,13 +364,28 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
-      return new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      const closed = [server, pagesServer].map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.close(() => resolve());
+            s.closeAllConnections();
+          }),
+      );
+      return Promise.all(closed).then(() => undefined);
     },
   };
   return sandbox;
+}
+
+/** Listens on 127.0.0.1 (0: a free port); gives the port. */
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
 }
 
 /** Reshapes a normal JSON answer as the fault says; other answers pass unchanged. */

@@ -10,9 +10,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWeb, ROOT } = require('./build-web');
+const { pagesOriginFor } = require('../settings.config');
 const { readBuiltSettings } = require('./web-bundle');
 
-// QUILLET_E2E_PORT lets two checkouts on one machine run their journeys side by side.
+// QUILLET_E2E_PORT lets two checkouts on one machine run their journeys side by side; the
+// operator's pages take the port that goes with it (settings.config.js).
 const E2E_ORIGIN = `http://127.0.0.1:${Number(process.env.QUILLET_E2E_PORT) || 8097}`;
 const OUT = 'dist-e2e';
 
@@ -55,7 +57,11 @@ async function build() {
 function builtForE2E() {
   try {
     const built = readBuiltSettings(path.join(ROOT, OUT));
-    return built.WebsiteUrl === `${E2E_ORIGIN}/AppServices.svc` && built.TestEntrances === 'on';
+    return (
+      built.WebsiteUrl === `${E2E_ORIGIN}/AppServices.svc` &&
+      built.WebsiteDomain === pagesOriginFor(E2E_ORIGIN) &&
+      built.TestEntrances === 'on'
+    );
   } catch {
     return false;
   }

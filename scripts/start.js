@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// npm start: builds the web app, serves it with the stand-in operator on one origin and
-// opens it in a browser. Ctrl-C stops everything. PORT moves it off 8090;
-// --no-open (or CI) leaves the browser alone.
+// npm start: builds the web app, serves it with the stand-in operator's services on one
+// origin (the operator's pages on one of their own beside it, see settings.config.js) and
+// opens it in a browser. Ctrl-C stops everything. PORT moves it off 8090 (and the pages with
+// it); --no-open (or CI) leaves the browser alone.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { pagesOriginFor } = require('../settings.config');
 const { buildWeb, ROOT } = require('./build-web');
 
 const port = Number(process.env.PORT) || 8090;
 const origin = `http://127.0.0.1:${port}`;
+const pagesOrigin = pagesOriginFor(origin);
 const wantOpen = !process.argv.includes('--no-open') && !process.env.CI;
 
 /** Tries the desktop's way of opening an address; any failure is silently fine. */
@@ -35,7 +38,7 @@ function openBrowser(url) {
 
 async function main() {
   console.log(`Building the web app for ${origin} ...`);
-  const code = await buildWeb({ out: 'dist', origin });
+  const code = await buildWeb({ out: 'dist', origin, env: { QUILLET_SANDBOX_PAGES_ORIGIN: pagesOrigin } });
   if (code !== 0) {
     console.error('The web build failed; see the output above.');
     process.exit(code);
@@ -43,7 +46,7 @@ async function main() {
 
   const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), PAGES_PORT: new URL(pagesOrigin).port },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   let stopping = false;
@@ -66,7 +69,10 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  if (await waitUntilServing(origin, 20000)) {
+  if (
+    (await waitUntilServing(origin, 20000)) &&
+    (await waitUntilServing(`${pagesOrigin}/Interface/CSS/Fonts.css`, 5000))
+  ) {
     console.log(`\n  quillet is running at ${origin}  (the app and its sandbox; Ctrl-C to stop)\n`);
     if (wantOpen) openBrowser(origin);
   } else if (!stopping) {

@@ -1,6 +1,7 @@
 import { decryptId } from '../crypto';
 import { escapeHtml, persianPage, type Ctx, type Reply, type Request } from '../http';
 import type { Member } from '../state';
+import { frameBridge } from './bridge';
 import { avatarPicture } from './pictures';
 
 export const AVATAR_PAGE_PATH = '/avatar';
@@ -55,7 +56,7 @@ function editor(req: Request, ctx: Ctx, member: Member, notice = '', status = 20
   const name = escapeHtml(`${member.name} ${member.family}`.trim() || member.mobile);
   return persianPage(
     TITLE,
-    `${STYLE}${notice}
+    `<script>${frameBridge(ctx.origin)}</script>${STYLE}${notice}
 <div class="card current"><p>تصویر فعلی ${name}</p>${current}</div>
 <form class="card" method="post" action="${escapeHtml(action)}">
 <fieldset class="choices"><legend>یکی از تصویرها را انتخاب کنید</legend>

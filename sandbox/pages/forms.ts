@@ -1,5 +1,6 @@
 import { decryptId } from '../crypto';
 import { escapeHtml, persianPage, type Ctx, type Reply, type Request } from '../http';
+import { frameBridge } from './bridge';
 
 /**
  * The operator's multi-step submission forms. Each form goes down four levels: the
@@ -107,9 +108,15 @@ function levelUrl(path: string, form: FormPage, req: Request, levels: Record<str
 }
 
 /** Script every form page carries: the message channel to the app and the level functions. */
-function pageScript(options: { step?: 'collection' | 'group'; apps: string; collections: string }): string {
+function pageScript(options: {
+  step?: 'collection' | 'group';
+  apps: string;
+  collections: string;
+  appOrigin: string;
+}): string {
   const step = options.step ? `var currentStep = ${JSON.stringify(options.step)};\n` : '';
   return `<script>
+${frameBridge(options.appOrigin)}
 ${step}function tellApp(text, tries) {
   if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(text); return; }
   if ((tries || 0) < 40) setTimeout(function () { tellApp(text, (tries || 0) + 1); }, 50);
@@ -145,7 +152,10 @@ function chooseGroup(id, title) {
 
 function levelList(items: Level[], href: (item: Level) => string, id: string): string {
   return `<div id="${id}">${items
-    .map((item) => `<a class="card choice" id="level-${item.id}" href="${escapeHtml(href(item))}" onclick="return go(this.href)">${escapeHtml(item.title)}</a>`)
+    .map(
+      (item) =>
+        `<a class="card choice" id="level-${item.id}" href="${escapeHtml(href(item))}" onclick="return go(this.href)">${escapeHtml(item.title)}</a>`,
+    )
     .join('\n')}</div>`;
 }
 
@@ -175,7 +185,7 @@ export function formPage(req: Request, ctx: Ctx): Reply | null {
   if (!APPS.some((a) => a.id === app)) {
     return persianPage(
       form.title,
-      `${STYLE}${pageScript({ apps, collections })}<p class="steps">مرحله ۱ از ۴: برنامه را انتخاب کنید</p>
+      `${STYLE}${pageScript({ apps, collections, appOrigin: ctx.origin })}<p class="steps">مرحله ۱ از ۴: برنامه را انتخاب کنید</p>
 ${levelList(APPS, (a) => levelUrl(req.path, form, req, { app: a.id }), 'apps')}`,
     );
   }
@@ -183,7 +193,7 @@ ${levelList(APPS, (a) => levelUrl(req.path, form, req, { app: a.id }), 'apps')}`
   if (!groups || !(COLLECTIONS[app] ?? []).some((c) => c.id === collection)) {
     return persianPage(
       form.title,
-      `${STYLE}${pageScript({ step: 'collection', apps, collections })}<p class="steps">مرحله ۲ از ۴: مجموعه را انتخاب کنید</p>
+      `${STYLE}${pageScript({ step: 'collection', apps, collections, appOrigin: ctx.origin })}<p class="steps">مرحله ۲ از ۴: مجموعه را انتخاب کنید</p>
 ${levelList(COLLECTIONS[app] ?? [], (c) => levelUrl(req.path, form, req, { app, collection: c.id }), 'collections')}`,
     );
   }
@@ -198,7 +208,7 @@ ${levelList(COLLECTIONS[app] ?? [], (c) => levelUrl(req.path, form, req, { app, 
   const action = levelUrl(req.path, form, req, { app, collection });
   return persianPage(
     form.title,
-    `${STYLE}${pageScript({ step: 'group', apps, collections })}
+    `${STYLE}${pageScript({ step: 'group', apps, collections, appOrigin: ctx.origin })}
 <div id="groups"><p class="steps">مرحله ۳ از ۴: گروه را انتخاب کنید</p>
 ${groups
   .map(
@@ -273,6 +283,7 @@ function donePage(form: FormPage, { settings, origin }: Ctx): Reply {
   return persianPage(
     form.title,
     `${STYLE}<script>
+${frameBridge(origin)}
 function tellApp(text, tries) {
   if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(text); return; }
   if ((tries || 0) < 40) setTimeout(function () { tellApp(text, (tries || 0) + 1); }, 50);

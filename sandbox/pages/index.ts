@@ -1,6 +1,6 @@
 import { escapeHtml, persianPage, raw, type Ctx, type Reply, type Request } from '../http';
 import { seedMembers } from '../seed/members';
-import { avatarPage, saveAvatar } from './avatar';
+import { AVATAR_PAGE_PATH, avatarPage, saveAvatar } from './avatar';
 import { eventPage } from './events';
 import { formPage, submitForm } from './forms';
 import { FONT_FILE_PREFIX, fontFile, fontsCss, FONTS_CSS_PATH } from './fonts';
@@ -8,20 +8,44 @@ import { avatarPicture, proposalPicture } from './pictures';
 import { paymentPage, submitPayment } from './payment';
 import { portalPage, PORTAL_PREFIX } from './portal';
 
+export { appLinkRelay, appLinkRelayUrl, APP_LINK_RELAY_PATH } from './relay';
+
 export const DOWNLOAD_PATH = '/download/quillet.apk';
 export const SMS_PAGE_PATH = '/sms';
 const AVATAR_PATTERN = /^\/Interface\/Avatars\/(\d+)\.png$/;
 const PROPOSAL_PICTURE_PATTERN = /^\/Interface\/Images\/Suggestions\/(\d+)\.(jpg|jpeg|JPG|png)$/;
 
-/** The operator's web pages (GET only); null when the path is none of them. */
+/** Everything the operator serves to a browser (GET only); null when the path is none of it. */
 export function page(req: Request, ctx: Ctx): Reply | null {
+  return assetPage(req, ctx) ?? operatorPage(req, ctx);
+}
+
+/**
+ * The operator's own pages, the ones the app shows in its frames or opens in a tab: the
+ * avatar editor, the services portal, the payment pages and the submission forms (GET);
+ * null for any other path. They are served on the pages' origin only.
+ */
+export function operatorPage(req: Request, ctx: Ctx): Reply | null {
+  const { path } = req;
+  if (path === AVATAR_PAGE_PATH) return avatarPage(req, ctx);
+  if (path === PORTAL_PREFIX || path.startsWith(`${PORTAL_PREFIX}/`)) return portalPage(req, ctx);
+  return paymentPage(req, ctx) ?? formPage(req, ctx);
+}
+
+/**
+ * What pages and the app both load: the fonts, the pictures, the event files and map
+ * scripts, the download and the SMS outbox (GET); null for any other path.
+ */
+export function assetPage(req: Request, ctx: Ctx): Reply | null {
   const { path } = req;
   if (path === FONTS_CSS_PATH) return fontsCss();
   if (path.startsWith(FONT_FILE_PREFIX)) return fontFile(path.slice(FONT_FILE_PREFIX.length));
   const avatar = AVATAR_PATTERN.exec(path);
   if (avatar) return avatarPicture(Number(avatar[1]));
-  const avatarEditor = avatarPage(req, ctx);
-  if (avatarEditor) return avatarEditor;
+  if (path !== AVATAR_PAGE_PATH) {
+    const choice = avatarPage(req, ctx);
+    if (choice) return choice;
+  }
   const picture = PROPOSAL_PICTURE_PATTERN.exec(path);
   if (picture) {
     const proposal = ctx.state.proposals.get(Number(picture[1]));
@@ -30,7 +54,6 @@ export function page(req: Request, ctx: Ctx): Reply | null {
   }
   const event = eventPage(req, ctx);
   if (event) return event;
-  if (path === PORTAL_PREFIX || path.startsWith(`${PORTAL_PREFIX}/`)) return portalPage(req, ctx);
   if (path === DOWNLOAD_PATH) {
     return raw(
       'application/vnd.android.package-archive',
@@ -38,7 +61,7 @@ export function page(req: Request, ctx: Ctx): Reply | null {
     );
   }
   if (path === SMS_PAGE_PATH) return smsPage(ctx);
-  return paymentPage(req, ctx) ?? formPage(req, ctx);
+  return null;
 }
 
 /** The operator's pages that take a POST (the submission forms, the avatar page, payments); null for any other path. */

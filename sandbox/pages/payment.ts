@@ -1,6 +1,7 @@
 import { decryptId } from '../crypto';
 import { escapeHtml, persianPage, type Ctx, type Reply, type Request } from '../http';
 import type { SandboxEvent } from '../state';
+import { appLinkRelayUrl } from './relay';
 
 /**
  * The operator's two payment pages, opened outside the app: a ticket of a paid event and
@@ -100,19 +101,23 @@ function orderPage(req: Request, title: string, what: string, toman: number): Re
 /** The answer after a choice: the link goes to the app, and the page says how it went. */
 function returnPage(link: string, paid: boolean, ctx: Ctx): Reply {
   const text = paid ? 'پرداخت انجام شد.' : 'پرداخت لغو شد.';
-  // On the phone the app's scheme opens the app. In a browser the app's own tab listens on
-  // a channel of its origin, and a tab it opened also has it as its opener.
+  // On the phone the app's scheme opens the app. In a browser the app's tab listens on a
+  // channel of its own origin, which this page (of the pages' origin) cannot reach: a hidden
+  // frame of the app's origin passes the link on.
   return persianPage(
     'پرداخت',
     `${STYLE}<div class="card" role="status" id="result">${escapeHtml(text)}</div>
 <button type="button" class="back" id="back" aria-label="بازگشت به برنامه" onclick="returnToApp()">بازگشت به برنامه</button>
 <script>
 var link = ${JSON.stringify(link)};
+var relay = ${JSON.stringify(appLinkRelayUrl(ctx.origin, link))};
 function returnToApp() {
-  var message = { quilletAppLink: link };
-  try { if (typeof BroadcastChannel === 'function') { var c = new BroadcastChannel('quilletAppLink'); c.postMessage(message); c.close(); } } catch (e) {}
-  try { if (window.opener) window.opener.postMessage(message, ${JSON.stringify(ctx.origin)}); } catch (e) {}
-  try { location.href = link; } catch (e) {}
+  var frame = document.createElement('iframe');
+  frame.hidden = true;
+  frame.title = 'بازگشت به برنامه';
+  frame.onload = function () { try { location.href = link; } catch (e) {} };
+  frame.src = relay;
+  document.body.appendChild(frame);
 }
 returnToApp();
 </script>`,

@@ -1,5 +1,6 @@
 import { decryptId } from '../crypto';
 import { escapeHtml, persianPage, type Ctx, type Reply, type Request } from '../http';
+import { frameBridge } from './bridge';
 
 export const PORTAL_PREFIX = '/portal';
 
@@ -9,7 +10,7 @@ export const PORTAL_PREFIX = '/portal';
  * does not decrypt, standard Base64 among them ("+" or "/", or the blank a bare "+" turns
  * into), gets the error page: the app must send it address-safe.
  */
-export function portalPage(req: Request, { state, settings }: Ctx): Reply | null {
+export function portalPage(req: Request, { state, settings, origin }: Ctx): Reply | null {
   const rest = req.path.slice(PORTAL_PREFIX.length).replace(/\/+$/, '');
   if (rest !== '' && rest !== '/requests') return null;
   const u = req.query.get('u') ?? '';
@@ -24,16 +25,17 @@ export function portalPage(req: Request, { state, settings }: Ctx): Reply | null
   }
   const query = `?t=${encodeURIComponent(req.query.get('t') ?? '1')}&u=${encodeURIComponent(u)}`;
   const fullName = escapeHtml(`${member.name} ${member.family}`.trim() || member.mobile);
+  const bridge = `<script>${frameBridge(origin)}</script>`;
   if (rest === '/requests') {
     return persianPage(
       'درخواست‌های من',
-      `<div class="card">${fullName} عزیز، شما هنوز درخواستی ثبت نکرده‌اید.</div>
+      `${bridge}<div class="card">${fullName} عزیز، شما هنوز درخواستی ثبت نکرده‌اید.</div>
 <p><a id="back-home" href="${PORTAL_PREFIX}/${query}">بازگشت به خدمات</a></p>`,
     );
   }
   return persianPage(
     'خدمات',
-    `<div class="card">سلام ${fullName}، به پورتال خدمات خوش آمدید.</div>
+    `${bridge}<div class="card">سلام ${fullName}، به پورتال خدمات خوش آمدید.</div>
 <div class="card"><a id="my-requests" href="${PORTAL_PREFIX}/requests${query}">درخواست‌های من</a></div>
 <div class="card">مشاوره آموزشی: به زودی</div>`,
   );

@@ -20,9 +20,9 @@ export async function openExternal(url: string): Promise<boolean> {
 /**
  * Listens for addresses of the app's own scheme: those the system hands back (a page in
  * the phone's browser opened one) and those the app's web views caught. Gives the
- * function that stops listening.
+ * function that stops listening. (`_pagesAddress` matters in the browser build only.)
  */
-export function listenAppLinks(listener: AppLinkListener): () => void {
+export function listenAppLinks(listener: AppLinkListener, _pagesAddress?: string): () => void {
   const system = Linking.addEventListener('url', ({ url }) => listener(url));
   const inApp = listenInApp(listener);
   return () => {

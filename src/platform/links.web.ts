@@ -24,17 +24,21 @@ export const APP_LINK_CHANNEL = 'quilletAppLink';
 /**
  * Listens for addresses of the app's own scheme. In the browser the operator's pages (in a
  * frame of the app, or in a tab the app opened) cannot open such an address, so they post
- * it to the app's window; only messages from the app's own origin count, and only a text.
+ * it to the app's window; only messages from the app's own origin count, and from the
+ * origin of `pagesAddress` (the operator's pages) where the screen names it; only a text.
  */
-export function listenAppLinks(listener: AppLinkListener): () => void {
+export function listenAppLinks(listener: AppLinkListener, pagesAddress?: string): () => void {
   const inApp = listenInApp(listener);
   if (typeof window === 'undefined') return inApp;
   const take = (data: unknown) => {
-    const url = data && typeof data === 'object' ? (data as Record<string, unknown>)[APP_LINK_TAG] : undefined;
+    const url =
+      data && typeof data === 'object' ? (data as Record<string, unknown>)[APP_LINK_TAG] : undefined;
     if (typeof url === 'string') listener(url);
   };
+  const pages = originOf(pagesAddress);
   const onMessage = (event: MessageEvent) => {
-    if (event.origin === window.location.origin) take(event.data);
+    if (event.origin === window.location.origin || (pages !== null && event.origin === pages))
+      take(event.data);
   };
   window.addEventListener('message', onMessage);
   // A channel only carries messages between pages of one origin.
@@ -47,4 +51,15 @@ export function listenAppLinks(listener: AppLinkListener): () => void {
     channel?.close();
     inApp();
   };
+}
+
+/** The origin of an absolute web address; null for anything else. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { protocol, origin } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
+  }
 }

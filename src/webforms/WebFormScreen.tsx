@@ -58,7 +58,7 @@ function WebForm({ url, title }: WebFormProps) {
         else if (segments[0] === 'profile') {
           navigation.navigate('Profile', { profileID: getCurrentUser()?.id ?? 0 });
         }
-      }),
+      }, settings.WebsiteDomain),
     [navigation],
   );
 

@@ -18,7 +18,9 @@ export { FRAME_MESSAGE_TAG, withBridge } from './bridge';
  * carries its texts to us with window.postMessage; we take only messages whose source is
  * our own frame. Pages loaded by address are plain frames: we hear their load events, and
  * when they are of our own origin we also see each later navigation start and can run
- * scripts in them.
+ * scripts in them. A page of another origin (the operator's pages are) can only talk by
+ * message: it posts its texts, and that the back button took it back, as inline documents
+ * do, and is posted the scripts to run.
  */
 
 /** A frame's name for screen readers when the screen gives none. */
@@ -67,9 +69,9 @@ export function WebView({
   const uri = 'uri' in source ? source.uri : undefined;
 
   // The latest callbacks, so that listeners set up once always call the current ones.
-  const latest = useRef({ onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript });
+  const latest = useRef({ onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript, uri });
   useLayoutEffect(() => {
-    latest.current = { onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript };
+    latest.current = { onMessage, onLoadStart, onLoadEnd, onError, injectedJavaScript, uri };
   });
 
   const loading = useRef(false);
@@ -132,6 +134,10 @@ export function WebView({
       } else if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'open') {
         // A link tapped in an inline document opens outside the app, never in the frame.
         if (inlineRef.current) void openExternal(String(data.url ?? ''));
+      } else if (data && typeof data === 'object' && data[FRAME_MESSAGE_TAG] === 'back') {
+        // A page loaded by address, of another origin, says the browser's back button took
+        // it back (for one of our own origin the load itself shows it).
+        if (latest.current.uri !== undefined && !sameOrigin(latest.current.uri)) backFromEmbeddedPage();
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -149,10 +155,20 @@ export function WebView({
       try {
         target.eval(js);
       } catch {
-        // A page of another origin cannot be reached from here.
+        // A page of another origin cannot be reached from here: it is sent the script, and
+        // runs it if it listens (the operator's pages do), while it is still of that origin.
+        try {
+          if (uri !== undefined)
+            target.postMessage(
+              { [FRAME_MESSAGE_TAG]: 'inject', js },
+              new URL(uri, window.location.href).origin,
+            );
+        } catch {
+          // An address that names no origin.
+        }
       }
     },
-    [html],
+    [html, uri],
   );
 
   useImperativeHandle(
