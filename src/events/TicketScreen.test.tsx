@@ -37,6 +37,12 @@ function qrValue(): unknown {
   while (node && node.props.value === undefined) node = node.parent as typeof node;
   return node?.props.value;
 }
+/** The ticket's header title stands in the middle of the bar, not at its right. */
+const headerCentred = () =>
+  expect([
+    StyleSheet.flatten(screen.getByTestId('header-title-box').props.style).position,
+    StyleSheet.flatten(screen.getByTestId('header-title').props.style).textAlign,
+  ]).toEqual(['absolute', 'center']);
 const paramsOf = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}-params`).props.children);
 
 test('a venue ticket: price, code, its QR code, the organiser and the map; never the entry button', async () => {
@@ -45,6 +51,7 @@ test('a venue ticket: price, code, its QR code, the organiser and the map; never
   await loaded();
   expect(reads()[0].path.split('/').slice(-2)).toEqual([String(SEED_TICKETS.venuePaid), String(SARA)]);
   expect(screen.getByText(PURCHASED_TITLE)).toBeTruthy();
+  headerCentred();
   expect(screen.getByText('1,500,000 تومان')).toBeTruthy();
   expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.sarasVenuePaid);
   const qrText = `${SEED_EVENTS.venuePaid}_${SEED_SERIALS.sarasVenuePaid}`;
@@ -106,6 +113,7 @@ test('the lottery ticket shows its title and the lottery code only', async () =>
   open(SEED_TICKETS.lottery);
   await loaded();
   expect(screen.getByText(LOTTERY_TITLE)).toBeTruthy();
+  headerCentred();
   expect(screen.getByText('کد قرعه کشی')).toBeTruthy();
   expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.lottery);
   for (const gone of ['هزینه بلیت', 'کد بلیت', ENTER_TEXT, TIME_NOTE, HELD_TEXT]) {
