@@ -9,7 +9,7 @@ import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ENTRY_MESSAGE } from './ticket/EntryDialog';
 import { FOLLOW_TEXT, FOLLOWING_TEXT } from './ticket/FollowButton';
-import { qrDrawing } from './ticket/QrCode';
+import { readDrawnCode } from './ticket/qrPicture.testing';
 import { renderStackPage } from '../testing/stackPage';
 import {
   ENTER_TEXT,
@@ -56,7 +56,8 @@ test('a venue ticket: price, code, its QR code, the organiser and the map; never
   expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.sarasVenuePaid);
   const qrText = `${SEED_EVENTS.venuePaid}_${SEED_SERIALS.sarasVenuePaid}`;
   expect(qrValue()).toBe(qrText);
-  expect(screen.getAllByTestId('qr-run')).toHaveLength(qrDrawing(qrText)!.runs.length);
+  // What the door's scanner reads: the EventID (not the record's ID), "_" and the code.
+  expect(readDrawnCode('ticket-qr')).toBe(qrText);
   expect(screen.getByLabelText('کد QR بلیت')).toBeTruthy();
   expect(screen.getByTestId('address-card')).toBeTruthy();
   expect(screen.queryByTestId('enter-button')).toBeNull();
