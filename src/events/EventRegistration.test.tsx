@@ -77,6 +77,14 @@ describe('registering for a free event', () => {
     await screen.findByTestId('event-bar-registered');
     await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
     expect(screen.queryByTestId('loading')).toBeNull();
+    await settle();
+    // The page read again shows what the service now has: registered, among the favourites,
+    // the message still up.
+    expect(screen.getByTestId('event-content')).toBeTruthy();
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(screen.queryByTestId('event-bar-open')).toBeNull();
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
 
     const sent = await called('Event_RegisterEvent');
     expect(sent).toHaveLength(1);
