@@ -1,5 +1,8 @@
 // Keep Node's own fetch: screen and client tests talk to a real sandbox over loopback.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+// The app reads the operator's wall-clock times in the phone's zone, and the operator's phones
+// are in Tehran, as the browser journeys are: the suites run there whatever the machine's zone.
+process.env.TZ = 'Asia/Tehran';
 
 module.exports = {
   preset: 'jest-expo',

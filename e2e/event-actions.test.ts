@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { SEED_EVENTS } from '../sandbox/seed/eventIds';
+import { SEED_EVENTS, eventRecordID } from '../sandbox/seed/eventIds';
 import { byText, checkScreen, journey, openScreen, requests, type JourneyContext } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
@@ -120,7 +120,7 @@ journey(
     await page.getByTestId('event-content').waitFor({ state: 'detached' });
     assert.deepEqual(
       (await bodiesOf('Event_DeleteEvent')).map((b) => b.EventID),
-      [E.sarasOwn],
+      [eventRecordID(E.sarasOwn)],
     );
     assert.deepEqual(pageErrors, []);
   },

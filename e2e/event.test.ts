@@ -45,6 +45,8 @@ journey(
     await byText(page, 'محل برگزاری').waitFor();
     await byText(page, 'ثبت نام').waitFor();
     await byText(page, 'رایگان').waitFor();
+    // The operator's clock: it starts at 16:00 Tehran time, and the phone (in Tehran) says so.
+    await byText(page, 'ساعت 16:00 تا 19:30', { exact: false }).waitFor();
     const record = (await requests('/Event_GetEventByID/'))[0];
     assert.ok(record, 'the record was asked for');
     assert.equal((await requests('Event_AddVisit')).length, 1);

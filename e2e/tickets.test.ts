@@ -24,6 +24,8 @@ journey(
     await page.getByTestId('ticket-qr').waitFor();
     assert.ok((await page.getByTestId('qr-run').count()) > 50);
     await byText(page, SEED_SERIALS.sarasVenuePaid).waitFor();
+    // The time of holding (ExecutionTime), half an hour before the 09:00 start, on Tehran's clock.
+    await byText(page, 'ساعت 08:30', { exact: false }).waitFor();
     await byText(page, 'مسیریابی نقشه').waitFor();
     assert.equal(await page.getByTestId('enter-button').count(), 0);
     await checkScreen(page, 'venue ticket');

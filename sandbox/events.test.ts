@@ -1,4 +1,5 @@
-import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from './seed/eventIds';
+import { execFileSync } from 'node:child_process';
+import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS, eventRecordID } from './seed/eventIds';
 import type { Sandbox } from './server';
 import { serviceCalls, sandboxPerFile, type Row } from './testing';
 
@@ -24,17 +25,20 @@ const admit = (EventID: number, Serial: string, UserID: number) =>
 const followers = (userID: number, typeID: number) =>
   data('GetFollowers', userID, typeID, sandbox.settings.AppID);
 const userIDs = (rows: Row[]) => rows.map((r) => r.UserID);
+const done1 = { data: { result: 1 }, status: 1 };
 
-/** Reads "M/D/YYYY h:mm:ss AM" in local time, as the app does; NaN for any other text. */
+const DAY = 86_400_000;
+const MINUTE = 60_000;
+const TEHRAN_OFFSET = 3.5 * 3_600_000;
+
+/** Reads "M/D/YYYY h:mm:ss AM" as Tehran's wall clock, whatever this machine's zone; NaN for any other text. */
 function serviceTime(value: unknown): number {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/.exec(String(value));
   if (!m) return NaN;
   const hour = (Number(m[4]) % 12) + (m[7] === 'PM' ? 12 : 0);
-  return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]), hour, Number(m[5]), Number(m[6])).getTime();
+  const wall = Date.UTC(Number(m[3]), Number(m[1]) - 1, Number(m[2]), hour, Number(m[5]), Number(m[6]));
+  return wall - TEHRAN_OFFSET;
 }
-
-const DAY = 86_400_000;
-const TEHRAN_OFFSET = 3.5 * 3_600_000;
 
 const EVENT_KEYS: Record<string, 'number' | 'string' | 'boolean' | 'date'> = {
   ID: 'number',
@@ -139,17 +143,15 @@ describe('Event_GetEventByID', () => {
     const now = Date.now();
     const record = (await event(E[name]))!;
     expectShape(record, EVENT_KEYS);
-    expect(record).toMatchObject({ ID: E[name], EventID: E[name], ...expected });
+    // The record's ID and its EventID differ, so a field taken for the other shows.
+    expect(record).toMatchObject({ ID: eventRecordID(E[name]), EventID: E[name], ...expected });
+    expect(record.ID).not.toBe(record.EventID);
     const start = serviceTime(record.StartTime);
     const end = serviceTime(record.EndTime);
-    expect(serviceTime(record.ExecutionTime)).toBe(start);
+    expect(start - serviceTime(record.ExecutionTime)).toBe(30 * MINUTE);
     expect(start).toBeLessThan(end);
-    // Also for a reader whose clock is Tehran's while the sandbox's is UTC, or the other way round.
-    for (const off of [-TEHRAN_OFFSET, 0, TEHRAN_OFFSET]) {
-      const at = now + off;
-      const seen = start > at ? 'upcoming' : end < at ? 'held' : 'running';
-      expect([off, seen, serviceTime(record.RegEnd) < at]).toEqual([off, when, registration === 'closed']);
-    }
+    const seen = start > now ? 'upcoming' : end < now ? 'held' : 'running';
+    expect([seen, serviceTime(record.RegEnd) < now]).toEqual([when, registration === 'closed']);
     const owner = sandbox.state.member(record.UserID as number)!;
     expect(record).toMatchObject({ Name: owner.name, Family: owner.family, Avatar: owner.avatar });
   });
@@ -498,8 +500,8 @@ describe('registrants and supervisors', () => {
   test("member 1 supervises Sara's event and another organiser's, one without a picture", async () => {
     const rows = await supervisedEvents(MOHAMMAD);
     expect(rows.map((r) => [r.ID, r.EventID])).toEqual([
-      [E.sarasOwn, E.sarasOwn],
-      [E.supervised, E.supervised],
+      [eventRecordID(E.sarasOwn), E.sarasOwn],
+      [eventRecordID(E.supervised), E.supervised],
     ]);
     expect(rows.map((r) => r.ThumbPath === '')).toEqual([false, true]);
     for (const r of rows) {
@@ -532,4 +534,87 @@ test.each([
   sandbox.faults.set(endpoint, { kind: 'html', times: 1 });
   expect(await call()).toMatchObject({ status: 500, type: expect.stringMatching(/^text\/html/) });
   expect((await call()).status).toBe(200);
+});
+
+describe("the record's ID and the EventID: each endpoint takes the one the app sends it", () => {
+  const own = E.sarasOwn;
+  const ID = eventRecordID;
+
+  test("the page is opened with a ticket's EventID or a supervisor row's ID: both name it", async () => {
+    for (const id of [own, ID(own)]) {
+      expect(await event(id)).toMatchObject({ ID: ID(own), EventID: own, UserID: SARA });
+      expect((await post('Event_AddFavorite', { EventID: id, UserID: MOHAMMAD })).body).toEqual(done1);
+    }
+  });
+
+  // [endpoint, the id it takes, the other one, the call, its answer for each]
+  test.each<[string, number, number, (id: number) => Promise<unknown>, unknown, unknown]>([
+    [
+      'Event_CheckCoupon',
+      ID(E.sarasOnlineRoom),
+      E.sarasOnlineRoom,
+      (id) => data('Event_CheckCoupon', id, 'QUILLET50'),
+      { result: 1, price: 250_000 },
+      { result: 0, price: 0 },
+    ],
+    [
+      'Event_DeleteEvent',
+      ID(own),
+      own,
+      (id) => posted('Event_DeleteEvent', { EventID: id }),
+      done1,
+      { data: { result: 0 }, status: 1 },
+    ],
+    ['Event_GetRegistrants', own, ID(own), async (id) => ((await registrants(id)) as Row[]).length, 5, 0],
+    ['Event_GetParticipants', own, ID(own), async (id) => ((await participants(id)) as Row[]).length, 1, 0],
+    [
+      'Event_AddParticipant',
+      own,
+      ID(own),
+      async (id) => (await admit(id, SEED_SERIALS.member3, SARA)).status,
+      200,
+      403,
+    ],
+    [
+      'Event_AddSupervisor',
+      own,
+      ID(own),
+      (id) => posted('Event_AddSupervisor', { EventID: id, UserID: 1004 }),
+      { result: 1 },
+      { result: 0 },
+    ],
+  ])('%s takes %s, not %s', async (_endpoint, takes, refuses, call, taken, refused) => {
+    expect(await call(refuses)).toEqual(refused);
+    sandbox.reset();
+    expect(await call(takes)).toEqual(taken);
+  });
+});
+
+describe('dates are the wall clock in Tehran whatever the zone the sandbox runs in', () => {
+  // 07:30 UTC is 11:00 in Tehran (UTC+03:30 all year).
+  const at = Date.UTC(2027, 0, 2, 7, 30, 5);
+  test.each(['UTC', 'America/New_York', 'Asia/Tehran', 'Asia/Tokyo'])('in %s', (zone) => {
+    const written = execFileSync(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        '-e',
+        `import { serviceDateTime } from './sandbox/main/events'; process.stdout.write(serviceDateTime(${at}));`,
+      ],
+      { env: { ...process.env, TZ: zone }, encoding: 'utf8' },
+    );
+    expect(written).toBe('1/2/2027 11:00:05 AM');
+  });
+
+  test('the seed keeps no wide margin: the running events began an hour before the reset', async () => {
+    const now = Date.now();
+    const record = (await event(E.onlineRunning))!;
+    const start = serviceTime(record.StartTime);
+    const end = serviceTime(record.EndTime);
+    // A reader three and a half hours off would see it not begun or already over.
+    expect(start + TEHRAN_OFFSET).toBeGreaterThan(now);
+    expect(end - TEHRAN_OFFSET).toBeLessThan(now);
+    expect(now - start).toBeLessThan(65 * MINUTE);
+    expect(end - now).toBeLessThan(65 * MINUTE);
+  });
 });

@@ -1,7 +1,7 @@
 import { roomPaymentPage, ticketPaymentPage } from '../src/events/api';
 import { overrideSettingsForTests } from '../src/service/settings';
 import { encryptId } from './crypto';
-import { SEED_EVENTS, SEED_SERIALS } from './seed/eventIds';
+import { SEED_EVENTS, SEED_SERIALS, eventRecordID } from './seed/eventIds';
 import type { Sandbox } from './server';
 import { read, serviceCalls, sandboxPerFile, type Row } from './testing';
 
@@ -101,12 +101,18 @@ describe('coupons', () => {
     ['quillet50', 0, 500_000],
     ['کوپن', 0, 500_000],
   ])('%s on a 500,000 toman room', async (coupon, result, price) => {
-    expect(await data('Event_CheckCoupon', E.sarasOnlineRoom, coupon)).toEqual({ result, price });
+    expect(await data('Event_CheckCoupon', eventRecordID(E.sarasOnlineRoom), coupon)).toEqual({
+      result,
+      price,
+    });
   });
 
   test('the fixed discount does not go below nothing', async () => {
     sandbox.state.events.get(E.sarasOnlineRoom)!.roomPrice = 60_000;
-    expect(await data('Event_CheckCoupon', E.sarasOnlineRoom, 'ROOM100000')).toEqual({ result: 1, price: 0 });
+    expect(await data('Event_CheckCoupon', eventRecordID(E.sarasOnlineRoom), 'ROOM100000')).toEqual({
+      result: 1,
+      price: 0,
+    });
   });
 });
 
@@ -131,7 +137,7 @@ describe('re-run requests', () => {
 });
 
 test('deleting an event takes it and its tickets away', async () => {
-  expect(await posted('Event_DeleteEvent', { EventID: E.sarasOwn })).toEqual({
+  expect(await posted('Event_DeleteEvent', { EventID: eventRecordID(E.sarasOwn) })).toEqual({
     data: { result: 1 },
     status: 1,
   });
@@ -140,7 +146,7 @@ test('deleting an event takes it and its tickets away', async () => {
   expect(await data<Row[]>('Event_GetSupervisorEvents', MOHAMMAD)).not.toContainEqual(
     expect.objectContaining({ EventID: E.sarasOwn }),
   );
-  expect(await posted('Event_DeleteEvent', { EventID: E.sarasOwn })).toEqual({
+  expect(await posted('Event_DeleteEvent', { EventID: eventRecordID(E.sarasOwn) })).toEqual({
     data: { result: 0 },
     status: 1,
   });
@@ -232,6 +238,15 @@ describe('payment pages', () => {
     expect((await choose(path, 'pay')).status).toBe(400);
   });
 
+  test("a page opened with the record's ID gets its links back with that id", async () => {
+    const id = eventRecordID(E.paidOpen);
+    const path = ticketPage(ticketQuery(E.paidOpen, { eid: enc(id) }));
+    expect((await choose(path, 'cancel')).body).toContain(`"${scheme()}://payment/event/${id}/0/0"`);
+    const paid = await choose(path, 'pay');
+    const ticket = sandbox.state.ticketFor(E.paidOpen, SARA)!;
+    expect(paid.body).toContain(`"${scheme()}://payment/event/${id}/1/${ticket.serial}"`);
+  });
+
   type Change = (encrypt: (v: number | string) => string) => Record<string, string>;
   test.each<[string, Change]>([
     ['a tampered eid', (x) => ({ eid: x(E.paidOpen).slice(0, -4) + 'AAAA' })],
@@ -263,7 +278,7 @@ describe('payment pages', () => {
       cost: e.cost,
     });
     const room = sandbox.state.events.get(E.sarasOnlineRoom)!;
-    for (const url of [ticketUrl, roomPaymentPage(room.roomPrice, room.id)]) {
+    for (const url of [ticketUrl, roomPaymentPage(room.roomPrice, room.recordID)]) {
       expect(url.startsWith(`${sandbox.pagesOrigin}/`)).toBe(true);
       expect((await page(url.slice(sandbox.pagesOrigin.length))).status).toBe(200);
     }
@@ -275,7 +290,7 @@ describe('payment pages', () => {
   });
 
   test('the room page shows toman, then marks the room paid or returns cancelled', async () => {
-    const path = `/pay?type=2&amount=2500000&eid=${E.sarasOnlineRoom}`;
+    const path = `/pay?type=2&amount=2500000&eid=${eventRecordID(E.sarasOnlineRoom)}`;
     const shown = await page(path);
     expect(shown.status).toBe(200);
     expect(shown.body).toContain('250,000 تومان');
@@ -294,11 +309,15 @@ describe('payment pages', () => {
   });
 
   test.each([
-    ['type 1', `/pay?type=1&amount=5000000&eid=${E.sarasOnlineRoom}`],
-    ['an amount with separators', `/pay?type=2&amount=5,000,000&eid=${E.sarasOnlineRoom}`],
+    ['type 1', `/pay?type=1&amount=5000000&eid=${eventRecordID(E.sarasOnlineRoom)}`],
+    ['an amount with separators', `/pay?type=2&amount=5,000,000&eid=${eventRecordID(E.sarasOnlineRoom)}`],
     ['an unknown event', '/pay?type=2&amount=5000000&eid=4999'],
-    ['a venue event', `/pay?type=2&amount=5000000&eid=${E.venueFree}`],
-    ['an online event whose room is not due', `/pay?type=2&amount=5000000&eid=${E.onlineRunning}`],
+    ["the EventID for the record's ID", `/pay?type=2&amount=5000000&eid=${E.sarasOnlineRoom}`],
+    ['a venue event', `/pay?type=2&amount=5000000&eid=${eventRecordID(E.venueFree)}`],
+    [
+      'an online event whose room is not due',
+      `/pay?type=2&amount=5000000&eid=${eventRecordID(E.onlineRunning)}`,
+    ],
   ])('the room page refuses %s', async (_, path) => {
     expect((await page(path)).status).toBe(400);
     expect((await choose(path, 'pay')).status).toBe(400);
@@ -370,7 +389,7 @@ test.each([
     'Event_RegisterCollectionEvent',
     () => post('Event_RegisterCollectionEvent', registration(E.exclusiveFree)),
   ],
-  ['Event_CheckCoupon', () => get('Event_CheckCoupon', E.sarasOnlineRoom, 'QUILLET50')],
+  ['Event_CheckCoupon', () => get('Event_CheckCoupon', eventRecordID(E.sarasOnlineRoom), 'QUILLET50')],
   ['Event_AddRequest', () => post('Event_AddRequest', { EventID: E.held, UserID: REZA })],
   ['Event_DeleteEvent', () => post('Event_DeleteEvent', { EventID: E.sarasOwn })],
   ['Event_GetLeagueRegistrants', () => get('Event_GetLeagueRegistrants')],

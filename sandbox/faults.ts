@@ -31,6 +31,8 @@ export interface Fault {
   status?: number;
   /** How many requests it hits before it clears itself; every request when absent. */
   times?: number;
+  /** For `missingMembers`: the records lose only these members (a row without its `EventID`). */
+  members?: string[];
 }
 
 export function isFaultKind(value: unknown): value is FaultKind {
@@ -67,12 +69,16 @@ export class FaultTable {
   }
 }
 
-/** Every object keeps only its first member; lists keep their length. */
-export function stripMembers(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(stripMembers);
+/**
+ * Every object keeps only its first member, or, with `members`, loses just those; lists keep
+ * their length.
+ */
+export function stripMembers(value: unknown, members?: string[]): unknown {
+  if (Array.isArray(value)) return value.map((v) => stripMembers(v, members));
   if (value && typeof value === 'object') {
-    const first = Object.entries(value)[0];
-    return first ? { [first[0]]: first[1] } : {};
+    const entries = Object.entries(value);
+    if (members) return Object.fromEntries(entries.filter(([k]) => !members.includes(k)));
+    return entries[0] ? { [entries[0][0]]: entries[0][1] } : {};
   }
   return value;
 }

@@ -284,7 +284,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case 'GET faults':
         return json(faults.list());
       case 'POST faults': {
-        const { endpoint, kind, ms, times, status } = body();
+        const { endpoint, kind, ms, times, status, members } = body();
         if (typeof endpoint !== 'string' || !endpoint || !isFaultKind(kind)) {
           return json({ error: 'endpoint and a known kind are needed' }, 400);
         }
@@ -293,6 +293,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ms: typeof ms === 'number' ? ms : undefined,
           status: typeof status === 'number' ? status : undefined,
           times: typeof times === 'number' ? times : undefined,
+          members:
+            Array.isArray(members) && members.every((m) => typeof m === 'string') ? members : undefined,
         });
         return json({ result: 1 });
       }
@@ -406,7 +408,7 @@ function misshape(reply: Reply, fault: Fault): Reply {
       return { ...reply, body: rest };
     }
     case 'missingMembers':
-      return reshape(stripMembers);
+      return reshape((payload) => stripMembers(payload, fault.members));
     case 'wrongTypes':
       return reshape(scrambleTypes);
     default:

@@ -598,6 +598,20 @@ export class SandboxState {
   // -------------------------------------------------------------------------------------
   // Events
 
+  /** The event the record's `ID` names. */
+  eventByRecordID(recordID: number): SandboxEvent | undefined {
+    for (const e of this.events.values()) if (e.recordID === recordID) return e;
+    return undefined;
+  }
+
+  /**
+   * The event an event page's id names: the page is opened with the ticket's `EventID` or with
+   * the supervisor row's `ID`, and the operator takes either where the page sends it.
+   */
+  eventByPageID(id: number): SandboxEvent | undefined {
+    return this.events.get(id) ?? this.eventByRecordID(id);
+  }
+
   /** The event's tickets, in the order they were issued. */
   ticketsOf(eventID: number): EventTicket[] {
     return [...this.tickets.values()].filter((t) => t.eventID === eventID);

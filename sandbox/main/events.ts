@@ -1,6 +1,7 @@
 import { HttpError, type Ctx } from '../http';
 import type { EventTicket, SandboxEvent, SandboxState } from '../state';
 import { SEED_EVENTS } from '../seed/eventIds';
+import { TEHRAN_OFFSET } from '../seed/messaging';
 import { idArg, type MainService } from './frame';
 
 const LOTTERY_ID = SEED_EVENTS.lottery;
@@ -10,14 +11,17 @@ const LOTTERY_ID = SEED_EVENTS.lottery;
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** A moment as the service writes it: "M/D/YYYY h:mm:ss AM", in the server's local time. */
+/**
+ * A moment as the service writes it: "M/D/YYYY h:mm:ss AM", the wall clock in Tehran (the
+ * operator's, UTC+03:30 all year), whatever the zone the sandbox runs in.
+ */
 export function serviceDateTime(at: number): string {
-  const d = new Date(at);
-  const hour = d.getHours();
+  const d = new Date(at + TEHRAN_OFFSET);
+  const hour = d.getUTCHours();
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return (
-    `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()} ` +
-    `${h12}:${two(d.getMinutes())}:${two(d.getSeconds())} ${hour < 12 ? 'AM' : 'PM'}`
+    `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()} ` +
+    `${h12}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())} ${hour < 12 ? 'AM' : 'PM'}`
   );
 }
 
@@ -30,7 +34,7 @@ function eventRecord(state: SandboxState, e: SandboxEvent, viewer: number) {
   const organiser = person(state, e.organiserID);
   const ticket = viewer === 0 ? undefined : state.ticketFor(e.id, viewer);
   return {
-    ID: e.id,
+    ID: e.recordID,
     EventID: e.id,
     UserID: e.organiserID,
     Name: organiser.Name,
@@ -52,7 +56,7 @@ function eventRecord(state: SandboxState, e: SandboxEvent, viewer: number) {
     Lng: e.lng,
     StartTime: serviceDateTime(e.startTime),
     EndTime: serviceDateTime(e.endTime),
-    ExecutionTime: serviceDateTime(e.startTime),
+    ExecutionTime: serviceDateTime(e.executionTime),
     RegEnd: serviceDateTime(e.regEnd),
     Cost: e.cost,
     RoomPrice: e.roomPrice,
@@ -80,7 +84,7 @@ function ticketRecord(state: SandboxState, t: EventTicket, e: SandboxEvent, view
     TypeID: e.typeID,
     ProvinceName: e.provinceName,
     ChanceTypeName: e.typeTitle,
-    ExecutionTime: serviceDateTime(e.startTime),
+    ExecutionTime: serviceDateTime(e.executionTime),
     StartTime: serviceDateTime(e.startTime),
     EndTime: serviceDateTime(e.endTime),
     Cost: e.cost,
@@ -137,7 +141,7 @@ const byNewestEvent = (a: EventTicket, b: EventTicket): number => b.eventID - a.
 export function registerEvents(main: MainService): void {
   main.get('Event_GetEventByID', ['eventID', 'viewer'], (a, { state }) => {
     const viewer = idArg(a.viewer);
-    const e = state.events.get(idArg(a.eventID));
+    const e = state.eventByPageID(idArg(a.eventID));
     return e ? eventRecord(state, e, viewer) : null;
   });
 
@@ -149,8 +153,9 @@ export function registerEvents(main: MainService): void {
       members: { EventID: 'id', Title: 'text', UserID: 'id', IP: 'text' },
     },
     (b, { state }) => {
-      if (!state.events.has(b.EventID)) throw new HttpError(400, 'There is no such event.');
-      state.addVisit({ eventID: b.EventID, title: b.Title, userID: b.UserID, ip: b.IP });
+      const e = state.eventByPageID(b.EventID);
+      if (!e) throw new HttpError(400, 'There is no such event.');
+      state.addVisit({ eventID: e.id, title: b.Title, userID: b.UserID, ip: b.IP });
       return done(1);
     },
   );
@@ -163,8 +168,9 @@ export function registerEvents(main: MainService): void {
       name,
       { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
       (b, { state }) => {
-        if (b.UserID === 0 || !state.member(b.UserID) || !state.events.has(b.EventID)) return done(0);
-        state.setEventFavourite(b.UserID, b.EventID, on);
+        const e = state.eventByPageID(b.EventID);
+        if (b.UserID === 0 || !state.member(b.UserID) || !e) return done(0);
+        state.setEventFavourite(b.UserID, e.id, on);
         return done(1);
       },
     );
@@ -184,7 +190,7 @@ export function registerEvents(main: MainService): void {
             TicketID: t.id,
             ThumbPath: e.thumbPath,
             Title: e.title,
-            ExecutionTime: serviceDateTime(e.startTime),
+            ExecutionTime: serviceDateTime(e.executionTime),
           },
         ];
       });
@@ -277,11 +283,11 @@ export function registerEvents(main: MainService): void {
 
   main.get('Event_GetSupervisorEvents', ['userID'], (a, { state }) =>
     state.eventsSupervisedBy(idArg(a.userID)).map((e) => ({
-      ID: e.id,
+      ID: e.recordID,
       EventID: e.id,
       Title: e.title,
       ThumbPath: e.thumbPath,
-      ExecutionTime: serviceDateTime(e.startTime),
+      ExecutionTime: serviceDateTime(e.executionTime),
     })),
   );
 
@@ -320,7 +326,7 @@ function registerActions(main: MainService): void {
     'Event_RegisterEvent',
     { credentials: 'string', headers: 'direct', members: REGISTRATION },
     (b, { state }) => {
-      const e = state.events.get(b.EventID);
+      const e = state.eventByPageID(b.EventID);
       if (!e) return { id: 0, serial: '' };
       checkRegistrationBody(e, b);
       if (e.collectionID !== 0 || registrationRefusal(state, e, b.UserID)) return { id: 0, serial: '' };
@@ -333,7 +339,7 @@ function registerActions(main: MainService): void {
     'Event_RegisterCollectionEvent',
     { credentials: 'string', headers: 'direct', members: REGISTRATION },
     (b, { state }) => {
-      const e = state.events.get(b.EventID);
+      const e = state.eventByPageID(b.EventID);
       if (!e) return { id: 0, serial: '', status: 0 };
       checkRegistrationBody(e, b);
       if (e.collectionID === 0 || registrationRefusal(state, e, b.UserID))
@@ -348,7 +354,7 @@ function registerActions(main: MainService): void {
   );
 
   main.get('Event_CheckCoupon', ['ID', 'coupon'], (a, { state }) => {
-    const e = state.events.get(idArg(a.ID));
+    const e = state.eventByRecordID(idArg(a.ID));
     const price = e?.roomPrice ?? 0;
     const apply = e ? COUPONS[a.coupon] : undefined;
     return apply ? { result: 1, price: apply(price) } : { result: 0, price };
@@ -359,7 +365,7 @@ function registerActions(main: MainService): void {
     'Event_AddRequest',
     { credentials: 'string', headers: 'direct', members: { EventID: 'id', UserID: 'id' } },
     (b, { state }) => {
-      const e = state.events.get(b.EventID);
+      const e = state.eventByPageID(b.EventID);
       const ok =
         e &&
         e.endTime < Date.now() &&
@@ -376,7 +382,10 @@ function registerActions(main: MainService): void {
   main.post(
     'Event_DeleteEvent',
     { credentials: 'string', headers: 'direct', members: { EventID: 'id' } },
-    (b, { state }) => done(state.deleteEvent(b.EventID) ? 1 : 0),
+    (b, { state }) => {
+      const e = state.eventByRecordID(b.EventID);
+      return done(e && state.deleteEvent(e.id) ? 1 : 0);
+    },
   );
 
   main.get('Event_GetLeagueRegistrants', [], (_a, { state }) =>

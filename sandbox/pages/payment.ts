@@ -52,6 +52,8 @@ type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };
 
 interface TicketOrder {
   event: SandboxEvent;
+  /** The event as the page named it (`eid`). */
+  pageID: number;
   userID: number;
 }
 
@@ -63,11 +65,12 @@ function checkTicketOrder(req: Request, ctx: Ctx): Checked<TicketOrder> {
     decryptedNumber(q.get(k) ?? '', ctx),
   );
   if (eventID === null || userID === null || organiserID === null || amount === null) return no(BAD_ADDRESS);
-  const event = ctx.state.events.get(eventID);
+  // The page's own id for the event (its EventID or the record's ID), which the link back names.
+  const event = ctx.state.eventByPageID(eventID);
   if (!event) return no('این رویداد یافت نشد.');
   if (!ctx.state.member(userID)) return no('کاربر یافت نشد. لطفا دوباره وارد برنامه شوید.');
   if (organiserID !== event.organiserID || amount !== event.cost || event.cost <= 0) return no(BAD_ADDRESS);
-  return { ok: true, value: { event, userID } };
+  return { ok: true, value: { event, pageID: eventID, userID } };
 }
 
 function checkRoomOrder(req: Request, ctx: Ctx): Checked<{ event: SandboxEvent; rial: number }> {
@@ -78,7 +81,7 @@ function checkRoomOrder(req: Request, ctx: Ctx): Checked<{ event: SandboxEvent; 
   if (!keysAre(req, ROOM_KEYS) || q.get('type') !== '2' || !/^\d+$/.test(amount) || !/^\d+$/.test(eid)) {
     return no(BAD_ADDRESS);
   }
-  const event = ctx.state.events.get(Number(eid));
+  const event = ctx.state.eventByRecordID(Number(eid));
   if (!event) return no('این رویداد یافت نشد.');
   if (event.typeID !== 2 || event.status !== 1) return no('هزینه اتاق مجازی این رویداد قابل پرداخت نیست.');
   return { ok: true, value: { event, rial: Number(amount) } };
@@ -148,14 +151,14 @@ export function submitPayment(req: Request, ctx: Ctx): Reply | null {
   if (req.path === TICKET_PAYMENT_PATH) {
     const order = checkTicketOrder(req, ctx);
     if (!order.ok) return order.reply;
-    const { event, userID } = order.value;
-    if (choice === 'cancel') return returnPage(`${scheme}://payment/event/${event.id}/0/0`, false, ctx);
+    const { event, pageID, userID } = order.value;
+    if (choice === 'cancel') return returnPage(`${scheme}://payment/event/${pageID}/0/0`, false, ctx);
     if (ctx.state.ticketFor(event.id, userID)) return refused('شما قبلا در این رویداد ثبت نام کرده‌اید.');
     if (event.regEnd < Date.now() || event.places <= 0 || event.organiserID === userID) {
       return refused('ثبت نام در این رویداد ممکن نیست.');
     }
     const ticket = ctx.state.register(event, userID);
-    return returnPage(`${scheme}://payment/event/${event.id}/1/${ticket.serial}`, true, ctx);
+    return returnPage(`${scheme}://payment/event/${pageID}/1/${ticket.serial}`, true, ctx);
   }
   const order = checkRoomOrder(req, ctx);
   if (!order.ok) return order.reply;

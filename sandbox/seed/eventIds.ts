@@ -43,6 +43,20 @@ export const SEED_EVENTS = {
   sarasOnlineRoom: 5027,
 } as const;
 
+/**
+ * The operator keeps two numbers for an event: the record's `ID` (the delete, the coupon check
+ * and the room payment take it, and the supervisor's list opens the page with it) and its
+ * `EventID` (the tickets, the door and the lists of registrants and participants). The
+ * constants above are the `EventID`s; the record's `ID` is this number, kept apart from every
+ * `EventID` so that a field taken for the other is refused or lands on no event.
+ */
+export const EVENT_RECORD_OFFSET = 40_000;
+
+/** The record's `ID` of the event with this `EventID`. */
+export function eventRecordID(eventID: number): number {
+  return eventID + EVENT_RECORD_OFFSET;
+}
+
 /** Sara's tickets (Event_GetAppTickets of member 2 lists exactly these, newest event first). */
 export const SEED_TICKETS = {
   venuePaid: 7001,

@@ -3,14 +3,17 @@
  * Deterministic: the same rows on every reset; the times are counted from the moment of the
  * reset, so that "running now", "held last week" and "registration closed" stay true on any day.
  */
-import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from './eventIds';
+import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS, eventRecordID } from './eventIds';
 import { tehranTime } from './messaging';
 
-export { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS };
+export { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS, eventRecordID };
 
 /** An event as the sandbox keeps it. Times are milliseconds since the epoch. */
 export interface SandboxEvent {
+  /** The event's `EventID`: tickets, admissions, supervisors and favourites name it. */
   id: number;
+  /** The record's `ID` (eventRecordID of `id`). */
+  recordID: number;
   organiserID: number;
   title: string;
   description: string;
@@ -30,6 +33,8 @@ export interface SandboxEvent {
   lng: number;
   startTime: number;
   endTime: number;
+  /** The time of holding as the service names it (`ExecutionTime`): the doors open before the start. */
+  executionTime: number;
   regEnd: number;
   /** Toman; 0 is free. */
   cost: number;
@@ -96,7 +101,9 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** How long before the reset the running events began, and how long after it they end. */
-export const RUNNING_MARGIN = 4 * HOUR + 30 * MINUTE;
+export const RUNNING_MARGIN = HOUR;
+/** How long before an event's start its doors open (`ExecutionTime`). */
+export const DOORS_OPEN = 30 * MINUTE;
 
 export function eventPictureUrl(origin: string, id: number, ext = 'jpg'): string {
   return `${origin}/Interface/Images/Events/${id}.${ext}`;
@@ -180,10 +187,9 @@ const ONLINE = { provinceName: '', address: '', lat: 0, lng: 0 };
 export function seedEvents(origin: string, now: number): EventSeed {
   /** `clock` (Tehran) on the day `days` days after today (negative: before). */
   const on = (days: number, clock: string): number => tehranTime(now, -days, clock);
-  // Dates go out as local wall-clock texts, and a reader in another time zone (the browser
-  // journeys run in Tehran's, the sandbox wherever it is started) reads them hours off. So
-  // "running now" spans well over Tehran's 3.5 hours either side of the reset, and every
-  // other boundary lies at least half a day away from it.
+  // Dates go out as Tehran wall-clock texts whatever the sandbox's own zone, so a reader that
+  // takes them in another zone sees "running now" end or not begin: the running events began an
+  // hour before the reset and end an hour after it.
   const fiveMinutes = 5 * MINUTE;
   const runningStart = Math.floor((now - RUNNING_MARGIN) / fiveMinutes) * fiveMinutes;
   const runningEnd = Math.ceil((now + RUNNING_MARGIN) / fiveMinutes) * fiveMinutes;
@@ -209,7 +215,7 @@ export function seedEvents(origin: string, now: number): EventSeed {
     thumbPath: eventThumbUrl(origin, id),
   });
 
-  const events: SandboxEvent[] = [
+  const drafts: Omit<SandboxEvent, 'recordID' | 'executionTime'>[] = [
     {
       ...base,
       ...pictures(E.venueFree),
@@ -562,6 +568,11 @@ export function seedEvents(origin: string, now: number): EventSeed {
     },
   ];
 
+  const events: SandboxEvent[] = drafts.map((e) => ({
+    ...e,
+    recordID: eventRecordID(e.id),
+    executionTime: e.startTime - DOORS_OPEN,
+  }));
   const byId = new Map(events.map((e) => [e.id, e]));
   const tickets: EventTicket[] = [];
   const add = (id: number, eventID: number, holderID: number, serial: string, daysBefore: number): void => {

@@ -90,7 +90,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** Iran keeps UTC+03:30 all year. */
-const TEHRAN_OFFSET = 3.5 * HOUR;
+export const TEHRAN_OFFSET = 3.5 * HOUR;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (text: string): string => text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);

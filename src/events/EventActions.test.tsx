@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
+import { SEED_EVENTS, eventRecordID } from '../../sandbox/seed/eventIds';
 import type { FaultKind } from '../../sandbox/server';
 import { fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
@@ -197,7 +197,7 @@ describe('deleting', () => {
     pressTwice(screen.getByTestId('delete-dialog-confirm'));
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
-    expect(bodies('Event_DeleteEvent').map((b) => b.EventID)).toEqual([E.sarasOwn]);
+    expect(bodies('Event_DeleteEvent').map((b) => b.EventID)).toEqual([eventRecordID(E.sarasOwn)]);
   });
 
   test.each<FaultKind>(['html', 'json500', 'nullData', 'drop', 'delay'])(

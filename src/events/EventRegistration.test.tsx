@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FaultKind } from '../../sandbox/faults';
-import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
+import { SEED_EVENTS, eventRecordID } from '../../sandbox/seed/eventIds';
 import { deliverAppLink } from '../platform/appLinks';
 import { fakes } from '../platform/testing';
 import { ServiceError, setRequestTimeoutForTests } from '../service/client';
@@ -81,6 +81,14 @@ describe('registering for a free event', () => {
     await screen.findByTestId('event-bar-registered');
     await waitFor(async () => expect(await called('Event_GetEventByID')).toHaveLength(2));
     expect(screen.queryByTestId('loading')).toBeNull();
+    await settle();
+    // The page read again shows what the service now has: registered, among the favourites,
+    // the message still up.
+    expect(screen.getByTestId('event-content')).toBeTruthy();
+    expect(screen.getByTestId('event-bar-registered')).toBeTruthy();
+    expect(screen.queryByTestId('event-bar-open')).toBeNull();
+    expect(screen.getByTestId('event-favorite-on')).toBeTruthy();
+    expect(await toastText()).toMatch(new RegExp(`^${REGISTERED_TEXT}\\S+$`));
 
     const sent = await called('Event_RegisterEvent');
     expect(sent).toHaveLength(1);
@@ -537,7 +545,7 @@ describe("the organiser's room payment", () => {
     pressTwice(dialog.getByText('پرداخت هزینه'));
     expect(screen.queryByTestId('room-dialog')).toBeNull();
     const record = sandbox.state.events.get(ROOM)!;
-    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice, record.id)]);
+    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice, record.recordID)]);
     expect(fakes.links.opened[0]).toContain(`amount=${roomPrice * 10}&`);
     await settle();
     expect(await called('Event_CheckCoupon')).toEqual([]);
@@ -585,7 +593,7 @@ describe("the organiser's room payment", () => {
     expect(screen.queryByTestId('coupon-message')).toBeNull();
     const sent = await called('Event_CheckCoupon');
     expect(sent).toHaveLength(1);
-    expect(sent[0].path.endsWith(`/${ROOM}/QUILLET50`)).toBe(true);
+    expect(sent[0].path.endsWith(`/${eventRecordID(ROOM)}/QUILLET50`)).toBe(true);
 
     // Removed: the room price and the field again, without closing.
     fireEvent.press(screen.getByText('حذف کوپن'));
@@ -598,7 +606,7 @@ describe("the organiser's room payment", () => {
     fireEvent.press(screen.getByText('تایید'));
     await screen.findByTestId('room-price-before');
     fireEvent.press(screen.getByText('پرداخت هزینه'));
-    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice - 100_000, ROOM)]);
+    expect(fakes.links.opened).toEqual([roomPaymentPage(roomPrice - 100_000, eventRecordID(ROOM))]);
     expect(fakes.links.opened[0]).toContain(`amount=${(roomPrice - 100_000) * 10}&`);
     await settle();
   });
@@ -612,7 +620,7 @@ describe("the organiser's room payment", () => {
     expect(price()).toBe(toman(roomPrice));
     expect(screen.queryByTestId('room-price-before')).toBeNull();
     const sent = await called('Event_CheckCoupon');
-    expect(sent[0].path.endsWith(`/${ROOM}/${encodeURIComponent('نه/50 ?')}`)).toBe(true);
+    expect(sent[0].path.endsWith(`/${eventRecordID(ROOM)}/${encodeURIComponent('نه/50 ?')}`)).toBe(true);
     fireEvent.changeText(screen.getByTestId('coupon-field'), 'X');
     expect(screen.queryByTestId('coupon-message')).toBeNull();
     await settle();

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, View } from 'react-native';
 
 import type { FaultKind } from '../../sandbox/faults';
-import { SEED_EVENTS, SEED_TICKETS } from '../../sandbox/seed/eventIds';
+import { SEED_EVENTS, SEED_TICKETS, eventRecordID } from '../../sandbox/seed/eventIds';
 import type { RootStackParamList } from '../navigation/routes';
 import { backKey, fakes, filesFake } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
@@ -135,15 +135,18 @@ describe('opening', () => {
   test.each([
     ['without coordinates', { lat: null, lng: null }],
     ['at the point 0,0', { lat: 0, lng: 0 }],
-  ])('a venue %s has no place: no map and no routing, the rest of the venue box stays', async (_case, place) => {
-    Object.assign(sandbox.state.events.get(E.venueFree)!, place);
-    await open(E.venueFree);
-    const venue = within(screen.getByTestId('event-venue'));
-    expect(venue.getByText(sandbox.state.events.get(E.venueFree)!.address)).toBeTruthy();
-    expect(screen.queryByTestId('event-map')).toBeNull();
-    expect(screen.queryByText('مسیریابی نقشه')).toBeNull();
-    await settle();
-  });
+  ])(
+    'a venue %s has no place: no map and no routing, the rest of the venue box stays',
+    async (_case, place) => {
+      Object.assign(sandbox.state.events.get(E.venueFree)!, place);
+      await open(E.venueFree);
+      const venue = within(screen.getByTestId('event-venue'));
+      expect(venue.getByText(sandbox.state.events.get(E.venueFree)!.address)).toBeTruthy();
+      expect(screen.queryByTestId('event-map')).toBeNull();
+      expect(screen.queryByText('مسیریابی نقشه')).toBeNull();
+      await settle();
+    },
+  );
 
   test('without a signed-in member the viewer is 0, also in the visit', async () => {
     await open(E.venueFree, 0);
@@ -243,6 +246,7 @@ describe('what each kind of event shows', () => {
   test.each<[string, number, string | null, string[]]>([
     ['online: goals and "آنلاین", no venue boxes', E.onlineRunning, 'اهداف رویداد', ['event-programme']],
     ['the lottery event: no goals box', E.lottery, null, []],
+    ["the lottery event opened with its record's ID: no goals box", eventRecordID(E.lottery), null, []],
     ['another type: "آنلاین" and none of the boxes', E.oddType, null, []],
   ])('%s', async (_case, id, boxTitle, present) => {
     await open(id);

@@ -172,7 +172,7 @@ function EventLoaded({
             event={event}
             cover={cover}
             map={map}
-            lottery={eventID === LOTTERY_EVENT_ID}
+            lottery={event.EventID === LOTTERY_EVENT_ID}
             onOrganiser={() => navigation.navigate('User', { userID: event.UserID })}
             onRouting={openRouting}
           >

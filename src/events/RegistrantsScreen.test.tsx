@@ -80,7 +80,12 @@ test('the registrants with their codes; the sheet offers by supervision, and its
   expect(listReads()).toHaveLength(1);
 });
 
-test("a supervisor's admissions open with the row's event", async () => {
+test.each<[string, string[] | null]>([
+  ["with the row's event", null],
+  // A row without its EventID would send the door to event 0, where every code is refused.
+  ["with the page's event when the row names none", ['EventID']],
+])("a supervisor's admissions open %s", async (_case, dropped) => {
+  if (dropped) sandbox.faults.set('Event_GetRegistrants', { kind: 'missingMembers', members: dropped });
   open();
   await openRow(SEED_SERIALS.member1);
   fireEvent.press(screen.getByTestId('sheet-admissions'));

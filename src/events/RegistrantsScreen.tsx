@@ -121,10 +121,11 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
         userID: row.UserID,
         sv: row.SV,
         name: `${row.Name} ${row.Family}`,
-        eventID: row.EventID,
+        // A row that names no event is a row of this page's event.
+        eventID: row.EventID || eventID,
         eventName: row.EventName,
       }),
-    [],
+    [eventID],
   );
   const closeSheet = useCallback(() => setSelected(null), []);
 

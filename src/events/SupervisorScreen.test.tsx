@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED_EVENTS } from '../../sandbox/seed/eventIds';
+import { SEED_EVENTS, eventRecordID } from '../../sandbox/seed/eventIds';
 import type { FaultKind } from '../../sandbox/server';
 import { fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
@@ -35,7 +35,8 @@ test("the supervisor's events: a card's title opens the event, its button the do
   const own = indexOf(SEED_EVENTS.sarasOwn);
   fireEvent.press(screen.getByTestId(`supervised-title-${own}`));
   expect(await screen.findByTestId('opened-Event')).toBeTruthy();
-  expect(paramsOf('Event')).toEqual({ eventID: SEED_EVENTS.sarasOwn });
+  // The card opens the page with the row's ID (the door takes its EventID).
+  expect(paramsOf('Event')).toEqual({ eventID: eventRecordID(SEED_EVENTS.sarasOwn) });
 });
 
 test('the door button, and a supervised event without a picture shows the no-picture image alone', async () => {

@@ -9,7 +9,7 @@ import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ENTRY_MESSAGE } from './ticket/EntryDialog';
 import { FOLLOW_TEXT, FOLLOWING_TEXT } from './ticket/FollowButton';
-import { qrDrawing } from './ticket/QrCode';
+import { readDrawnCode } from './ticket/qrPicture.testing';
 import { renderStackPage } from '../testing/stackPage';
 import {
   ENTER_TEXT,
@@ -37,6 +37,12 @@ function qrValue(): unknown {
   while (node && node.props.value === undefined) node = node.parent as typeof node;
   return node?.props.value;
 }
+/** The ticket's header title stands in the middle of the bar, not at its right. */
+const headerCentred = () =>
+  expect([
+    StyleSheet.flatten(screen.getByTestId('header-title-box').props.style).position,
+    StyleSheet.flatten(screen.getByTestId('header-title').props.style).textAlign,
+  ]).toEqual(['absolute', 'center']);
 const paramsOf = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}-params`).props.children);
 
 test('a venue ticket: price, code, its QR code, the organiser and the map; never the entry button', async () => {
@@ -45,11 +51,13 @@ test('a venue ticket: price, code, its QR code, the organiser and the map; never
   await loaded();
   expect(reads()[0].path.split('/').slice(-2)).toEqual([String(SEED_TICKETS.venuePaid), String(SARA)]);
   expect(screen.getByText(PURCHASED_TITLE)).toBeTruthy();
+  headerCentred();
   expect(screen.getByText('1,500,000 تومان')).toBeTruthy();
   expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.sarasVenuePaid);
   const qrText = `${SEED_EVENTS.venuePaid}_${SEED_SERIALS.sarasVenuePaid}`;
   expect(qrValue()).toBe(qrText);
-  expect(screen.getAllByTestId('qr-run')).toHaveLength(qrDrawing(qrText)!.runs.length);
+  // What the door's scanner reads: the EventID (not the record's ID), "_" and the code.
+  expect(readDrawnCode('ticket-qr')).toBe(qrText);
   expect(screen.getByLabelText('کد QR بلیت')).toBeTruthy();
   expect(screen.getByTestId('address-card')).toBeTruthy();
   expect(screen.queryByTestId('enter-button')).toBeNull();
@@ -106,6 +114,7 @@ test('the lottery ticket shows its title and the lottery code only', async () =>
   open(SEED_TICKETS.lottery);
   await loaded();
   expect(screen.getByText(LOTTERY_TITLE)).toBeTruthy();
+  headerCentred();
   expect(screen.getByText('کد قرعه کشی')).toBeTruthy();
   expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.lottery);
   for (const gone of ['هزینه بلیت', 'کد بلیت', ENTER_TEXT, TIME_NOTE, HELD_TEXT]) {

@@ -74,12 +74,7 @@ export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
 
   if (shown.kind === 'loaded') {
     return (
-      <LoadedTicket
-        ticket={shown.ticket}
-        times={shown.times}
-        memberID={memberID}
-        navigation={navigation}
-      />
+      <LoadedTicket ticket={shown.ticket} times={shown.times} memberID={memberID} navigation={navigation} />
     );
   }
   return (
@@ -169,7 +164,7 @@ function LoadedTicket({
 
   return (
     <View style={styles.screen}>
-      <HeaderBox back title={lottery ? LOTTERY_TITLE : PURCHASED_TITLE} navigation={navigation} />
+      <HeaderBox back centered title={lottery ? LOTTERY_TITLE : PURCHASED_TITLE} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.scroll} testID="ticket-page">
         <EventCard ticket={ticket} venue={venue} onOpenEvent={openEvent} />
         <View style={styles.card} testID="ticket-card">
@@ -378,7 +373,14 @@ function LotteryCode({ serial }: { serial: string }) {
   return (
     <View testID="lottery-code">
       <Txt text="کد قرعه کشی" align="center" size={14} />
-      <Txt text={serial} font="Roboto-Regular" color={GREEN} size={28} align="center" testID="ticket-serial" />
+      <Txt
+        text={serial}
+        font="Roboto-Regular"
+        color={GREEN}
+        size={28}
+        align="center"
+        testID="ticket-serial"
+      />
     </View>
   );
 }

@@ -2,23 +2,27 @@ import { render, screen } from '@testing-library/react-native';
 import QRCode from 'qrcode';
 
 import { QrCode, qrDrawing } from './QrCode';
+import { darkAt, drawnPicture, readDrawnCode } from './qrPicture.testing';
 
-const darkCount = (text: string) => {
-  const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  let n = 0;
-  for (let r = 0; r < m.size; r++) for (let c = 0; c < m.size; c++) if (m.get(r, c)) n++;
-  return { size: m.size, dark: n };
-};
-
-test.each(['5011_QS4L8H3J', '1_A', `9_${'Z'.repeat(120)}`])('the drawing of %s covers exactly the dark modules', (text) => {
-  const drawing = qrDrawing(text)!;
-  const { size, dark } = darkCount(text);
-  expect(drawing.size).toBe(size);
-  expect(drawing.runs.reduce((sum, r) => sum + r.length, 0)).toBe(dark);
-  render(<QrCode value={text} label="کد QR بلیت" testID="qr" />);
-  expect(screen.getAllByTestId('qr-run')).toHaveLength(drawing.runs.length);
-  expect(screen.getByLabelText('کد QR بلیت')).toBeTruthy();
-});
+// The drawing is checked twice over: sampled module by module against the encoder's matrix, and
+// read back by an independent decoder (jsQR), as a scanner at the door would read it.
+test.each(['5011_QS4L8H3J', '1_A', `9_${'Z'.repeat(120)}`])(
+  'the drawing of %s holds every module where the encoder put it, and a reader reads the text back',
+  (text) => {
+    const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+    render(<QrCode value={text} label="کد QR بلیت" testID="qr" />);
+    expect(screen.getByLabelText('کد QR بلیت')).toBeTruthy();
+    const picture = drawnPicture('qr');
+    const wrong: string[] = [];
+    for (let r = 0; r < modules.size; r++) {
+      for (let c = 0; c < modules.size; c++) {
+        if (darkAt(picture, modules.size, r, c) !== Boolean(modules.get(r, c))) wrong.push(`${r},${c}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(readDrawnCode('qr')).toBe(text);
+  },
+);
 
 test('a text no symbol can hold draws an empty white square, not a crash', () => {
   expect(qrDrawing('x'.repeat(5000))).toBeNull();

@@ -34,4 +34,20 @@ describe('HeaderBox', () => {
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(menu).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, boolean | undefined, object, object]>([
+    ['at the right by default', undefined, { flex: 1 }, { textAlign: 'right' }],
+    // The box spans the bar, so an arrow at one end alone does not pull the title off the middle.
+    [
+      'in the middle of the whole bar when centred',
+      true,
+      { position: 'absolute', left: 0, right: 0 },
+      { textAlign: 'center' },
+    ],
+  ])('the title stands %s', async (_case, centered, box, text) => {
+    await draw(<HeaderBox title="بلیت" back centered={centered} navigation={{ goBack: jest.fn() }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('header-title-box').props.style)).toMatchObject(box);
+    expect(StyleSheet.flatten(screen.getByTestId('header-title').props.style)).toMatchObject(text);
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
 });

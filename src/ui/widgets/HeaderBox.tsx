@@ -24,10 +24,15 @@ export type HeaderBoxProps = {
   bold?: boolean;
   /** A control at the left end, where the back arrow would stand (e.g. a search button). */
   end?: ReactNode;
+  /** Draws the title in the middle of the bar rather than at the right. */
+  centered?: boolean;
 };
 
-/** The screen header: a navy bar with the title at the right and the back arrow at the left. */
-export function HeaderBox({ title, back, navigation, menu, bold, end }: HeaderBoxProps) {
+/**
+ * The screen header: a navy bar with the title at the right (or in the middle, `centered`) and
+ * the back arrow at the left.
+ */
+export function HeaderBox({ title, back, navigation, menu, bold, end, centered }: HeaderBoxProps) {
   return (
     <Row style={styles.bar} testID="header-box">
       <StatusBarColor color={HEADER_COLOR} content="light" />
@@ -42,19 +47,27 @@ export function HeaderBox({ title, back, navigation, menu, bold, end }: HeaderBo
           <Ionicons name="menu" size={28} color="#fff" />
         </Pressable>
       ) : null}
-      <View style={styles.titleBox}>
+      {/* Centred, the title spans the whole bar (clear of the controls at both ends), so that
+          an arrow on one side alone does not push it off the middle. */}
+      <View
+        style={centered ? styles.centeredTitleBox : styles.titleBox}
+        pointerEvents={centered ? 'none' : undefined}
+        testID="header-title-box"
+      >
         {title ? (
           <Txt
             text={title}
             color="#fff"
             size={15}
             fontWeight={bold ? 'bold' : undefined}
+            align={centered ? 'center' : undefined}
             lines={1}
             testID="header-title"
             accessibilityRole="header"
           />
         ) : null}
       </View>
+      {centered ? <View style={styles.titleBox} /> : null}
       {back ? (
         <Pressable
           onPress={() => {
@@ -77,5 +90,14 @@ export function HeaderBox({ title, back, navigation, menu, bold, end }: HeaderBo
 const styles = StyleSheet.create({
   bar: { height: 60, backgroundColor: HEADER_COLOR, alignItems: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 10 },
+  centeredTitleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 60,
+  },
   touch: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
