@@ -100,17 +100,18 @@ export async function writeChatCopies(
   contactID: number,
   copies: { messages: unknown; contact?: unknown },
 ): Promise<void> {
-  if (memberID) {
-    await inTurn(async () => {
+  // In turn with sign-out's removal, so that no copy lands after it; writes stay in order.
+  await inTurn(async () => {
+    if (memberID) {
       const pairs = await notedPairs(memberID);
-      if (pairs.some(([c, u]) => c === chatID && u === contactID)) return;
-      await writeStored(storedKeys.copies(memberID), [...pairs, [chatID, contactID]]);
-    });
-  }
-  await Promise.all([
-    writeStored(storedKeys.chat(chatID), copies.messages),
-    'contact' in copies ? writeStored(storedKeys.contact(contactID), copies.contact) : undefined,
-  ]);
+      if (!pairs.some(([c, u]) => c === chatID && u === contactID))
+        await writeStored(storedKeys.copies(memberID), [...pairs, [chatID, contactID]]);
+    }
+    await Promise.all([
+      writeStored(storedKeys.chat(chatID), copies.messages),
+      'contact' in copies ? writeStored(storedKeys.contact(contactID), copies.contact) : undefined,
+    ]);
+  });
 }
 
 /**
