@@ -611,6 +611,30 @@ describe("the organiser's room payment", () => {
     await settle();
   });
 
+  // A coupon typed on a Persian keyboard or pasted from a message is checked as the code it is.
+  test.each<[string, string, string | null]>([
+    ['blanks around', ' QUILLET50  ', 'QUILLET50'],
+    ['Persian digits', 'QUILLET۵۰', 'QUILLET50'],
+    ['a right-to-left mark and a non-joiner at the ends', '\u200fQUILLET۵۰\u200c', 'QUILLET50'],
+    ['an embedding and an isolate', '\u202bQUILLET50\u202c\u2069', 'QUILLET50'],
+    ['only marks and blanks', '\u200e \u200f', null],
+  ])('a coupon with %s', async (_case, typed, checked) => {
+    const dialog = await openRoom();
+    const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;
+    fireEvent.changeText(dialog.getByTestId('coupon-field'), typed);
+    pressTwice(dialog.getByText('تایید'));
+    if (checked === null) {
+      expect(dialog.getByTestId('coupon-message').props.children).toBe(COUPON_EMPTY_TEXT);
+      await settle();
+      expect(await called('Event_CheckCoupon')).toEqual([]);
+      return;
+    }
+    await screen.findByTestId('room-price-before');
+    expect(price()).toBe(toman(roomPrice / 2));
+    const sent = await called('Event_CheckCoupon');
+    expect(sent.map((r) => r.path.slice(r.path.lastIndexOf('/') + 1))).toEqual([checked]);
+  });
+
   test('an invalid coupon: its line, the room price kept; typing hides the line; the coupon is encoded', async () => {
     const dialog = await openRoom();
     const roomPrice = sandbox.state.events.get(ROOM)!.roomPrice;

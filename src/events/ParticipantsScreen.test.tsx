@@ -108,6 +108,37 @@ test('the whole QR text typed is sent unchanged; an unknown code is not valid', 
   expect(sent()[0].Serial).toBe(`${EVENT}_${SEED_SERIALS.member5}`);
 });
 
+// A code typed on a Persian keyboard or pasted from a message: blanks and direction marks
+// around it, Persian digits. It is sent as the code it is; a non-joiner inside stays.
+const CODE = SEED_SERIALS.member3; // QX7K2M9A
+test.each<[string, string, string | null, string]>([
+  ['blanks around', `  ${CODE} `, CODE, ADMITTED_TEXT],
+  ['a no-break space and a line break', `\u00a0${CODE}\n`, CODE, ADMITTED_TEXT],
+  ['a right-to-left mark in front', `\u200f${CODE}`, CODE, ADMITTED_TEXT],
+  ['a left-to-right embedding', `\u202a${CODE}\u202c`, CODE, ADMITTED_TEXT],
+  ['isolates and Persian digits', '\u2066QX۷K۲M۹A\u2069', CODE, ADMITTED_TEXT],
+  ['an override and marks inside', `\u202e${CODE.slice(0, 4)}\u200e${CODE.slice(4)}`, CODE, ADMITTED_TEXT],
+  ['a non-joiner at the end', `${CODE}\u200c`, CODE, ADMITTED_TEXT],
+  [
+    'a non-joiner inside',
+    `${CODE.slice(0, 4)}\u200c${CODE.slice(4)}`,
+    `${CODE.slice(0, 4)}\u200c${CODE.slice(4)}`,
+    INVALID_TICKET_TEXT,
+  ],
+  ['only marks and blanks', '\u200f \u200e\u200c', null, ENTER_CODE_TEXT],
+])('a typed code with %s', async (_case, typed, serial, seen) => {
+  openParticipants();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  await typeAndCheck(typed);
+  if (serial === null) {
+    expect(screen.getByTestId('ticket-code-error').props.children).toBe(seen);
+    expect(admissions()).toHaveLength(0);
+    return;
+  }
+  await waitFor(() => expect(toast().props.children).toBe(seen));
+  expect(sent()).toEqual([expect.objectContaining({ Serial: serial })]);
+});
+
 test('the close symbol keeps the typed code, a touch outside clears it', async () => {
   openParticipants();
   await waitFor(() => expect(rows()).toHaveLength(1));

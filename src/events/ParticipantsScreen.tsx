@@ -21,6 +21,7 @@ import { PersonLines, personLabel, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import type { ParticipantRow } from './types';
+import { typedCode } from './typedCode';
 
 export const PARTICIPANTS_TITLE = 'شرکت کنندگان';
 export const ADD_PARTICIPANT_TEXT = 'افزودن شرکت کننده';
@@ -114,12 +115,14 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 
   const check = useCallback(() => {
     void once(async () => {
-      if (code.trim() === '') {
+      // Sent as the code it is: no blanks or direction marks around it, digits in Latin form.
+      const serial = typedCode(code);
+      if (serial === '') {
         setInvalid(true);
         return;
       }
       setChecking(true);
-      const answered = await admit(code, 'typed');
+      const answered = await admit(serial, 'typed');
       setChecking(false);
       if (!answered) return;
       setDialog(false);

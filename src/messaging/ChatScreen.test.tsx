@@ -6,7 +6,7 @@ import type { FaultKind } from '../../sandbox/faults';
 import { SEED_CHATS, SEED_MESSAGES, VISITOR_EXTRA } from '../../sandbox/seed/messaging';
 import { backKey, fakes } from '../platform/testing';
 import { CONNECTION_ALERT, setRequestTimeoutForTests } from '../service/client';
-import { setCurrentUser, toUserRecord } from '../service/session';
+import { setCurrentUser, signOut, toUserRecord } from '../service/session';
 import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { settle } from '../testing/inflight';
@@ -415,6 +415,18 @@ describe('leaving and coming back', () => {
     act(() => navigation.navigate('Chat', PARAMS));
     await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
   };
+
+  test('after a visit and sign-out, no copy of the conversation, its contact or its draft is left', async () => {
+    renderChat(PARAMS, sara());
+    await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+    fireEvent.changeText(input(), 'نوشته‌ای نیمه‌کاره');
+    await leave();
+    await waitFor(() => expect(drafts()).not.toBeNull());
+    expect(fakes.storage.values.has(`chat_${C.withMohammad}`)).toBe(true);
+    expect(fakes.storage.values.has(`contact_${MOHAMMAD}`)).toBe(true);
+    await act(() => signOut(SARA));
+    expect([...fakes.storage.values.keys()]).toEqual([]);
+  });
 
   test('unsent text is in the box again on the next visit, for that member and conversation only', async () => {
     const { navigation } = renderChat(PARAMS, sara());

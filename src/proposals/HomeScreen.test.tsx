@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
@@ -16,6 +16,8 @@ import {
 import { NOT_CONNECTED_TEXT, NOTHING_FOUND_TEXT, RETRY_TEXT } from '../ui/texts';
 import { LIST_END_TEXT, NEXT_PAGE_FAILED_TEXT } from '../ui/lists/PagedList';
 import { HOME_TITLE } from './HomeScreen';
+import { SEARCH_FAILED_TEXT } from './home/HomeList';
+import { SEARCH_MAX_LENGTH } from './home/SearchOverlay';
 import { LOAD_FAILED_LOG } from './home/useHomeLists';
 
 // Layout numbers for the lists (a 400 by 900 window, rows 100 high), so that they virtualise
@@ -201,6 +203,62 @@ describe('search', () => {
       expect(await countOf('Event_GetSuggestions')).toBe(3);
     },
   );
+
+  // A search that could not be made says so, in every list, rather than "nothing found".
+  // The last column: whether the sandbox's log holds the search (an address refused on the
+  // phone is never sent; one too long for the server is refused before it is logged).
+  test.each<[string, string, boolean]>([
+    ['a lone dot (an address cannot carry it as a segment)', '.', false],
+    ['two dots', '..', false],
+    ['6,000 letters (the service refuses the address)', 'ک'.repeat(6000), false],
+    ['no answer', 'اکسل', true],
+  ])('a search for %s says it could not be made', async (_case, text, logged) => {
+    await openHome();
+    await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+    if (text === 'اکسل') for (const endpoint of LISTS) sandbox.faults.set(endpoint, { kind: 'drop' });
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    fireEvent.changeText(screen.getByLabelText('متن جستجو'), text);
+    pressTwice(screen.getByLabelText('جستجو کن'));
+    await waitFor(() => expect(screen.queryByTestId('loading-picture') === null).toBe(true), {
+      timeout: 4000,
+    });
+    for (const k of [0, 1, 2]) {
+      expect(within(listOf(k)).getByText(SEARCH_FAILED_TEXT)).toBeTruthy();
+      expect(within(listOf(k)).queryByText(NOTHING_FOUND_TEXT)).toBeNull();
+    }
+    // The keyword bar keeps the last search that was made (none here).
+    expect(screen.queryByTestId('keyword-bar')).toBeNull();
+    expect(await countOf('GetHomeRequests')).toBe(logged ? 2 : 1);
+    expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
+
+    // Cleared, the lists come back with no word of failure.
+    sandbox.faults.clear();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0));
+    expect(screen.queryByText(SEARCH_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a search the service answers with no rows still says nothing was found', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    fireEvent.changeText(screen.getByLabelText('متن جستجو'), 'واژه‌ای که نیست');
+    fireEvent.press(screen.getByLabelText('جستجو کن'));
+    expect(await screen.findByText('جستجو : واژه‌ای که نیست', {}, { timeout: 8000 })).toBeTruthy();
+    for (const k of [0, 1, 2]) expect(within(listOf(k)).getByText(NOTHING_FOUND_TEXT)).toBeTruthy();
+    expect(screen.queryByText(SEARCH_FAILED_TEXT)).toBeNull();
+  });
+
+  test('the field takes no more than its length: typing on past it changes nothing', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('جستجو'));
+    const field = screen.getByLabelText('متن جستجو');
+    fireEvent.changeText(field, 'ب'.repeat(SEARCH_MAX_LENGTH - 2));
+    await userEvent.setup().type(field, 'پپپپ');
+    expect(screen.getByLabelText('متن جستجو').props.value).toBe('ب'.repeat(SEARCH_MAX_LENGTH - 2) + 'پپ');
+  });
 
   test('the backdrop keeps the text for the next focus; the back arrow empties it without a reload', async () => {
     await openHome();

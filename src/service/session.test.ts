@@ -1,5 +1,5 @@
 import { fakes } from '../platform/testing';
-import { storedKeys } from './stored';
+import { storedKeys, writeChatCopies } from './stored';
 import {
   getCurrentUser,
   GetCurrentUser,
@@ -62,19 +62,40 @@ describe('the saved sign-in', () => {
     await flush();
   });
 
-  test("saving keeps every member the service sent; signing out removes the copy and the member's unsent chat texts", async () => {
+  test('saving keeps every member the service sent; signing out removes the saved copy', async () => {
     saveMember(member, { ...member, regDate: '2024-01-01T10:00:00' });
     await flush();
     expect(JSON.parse(fakes.secureStorage.values.get(USER_INFO_KEY) as string).regDate).toBe(
       '2024-01-01T10:00:00',
     );
-    const others = storedKeys.drafts(member.id + 1);
-    fakes.storage.values.set(storedKeys.drafts(member.id), '{"1":"نوشته"}');
-    fakes.storage.values.set(others, '{"1":"نوشته دیگری"}');
     await signOut();
     expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(false);
-    expect(fakes.storage.values.has(storedKeys.drafts(member.id))).toBe(false);
-    expect(fakes.storage.values.get(others)).toBe('{"1":"نوشته دیگری"}');
+    setCurrentUser(null);
+  });
+
+  test('sign-out leaves no key of the member in the store, and leaves another member’s alone', async () => {
+    const other = member.id + 1;
+    // Another member's data, from before this member signed in.
+    fakes.storage.values.set(storedKeys.conversations(other), '[{"chatID":90,"userID":91}]');
+    fakes.storage.values.set(storedKeys.drafts(other), '{"90":"نوشته دیگری"}');
+    const othersKeys = new Map(fakes.storage.values);
+    saveMember(member);
+    // The list as GetChats sent it: one conversation with copies from an older version of
+    // the app (not noted), one opened from the list, and an entry of odd types.
+    fakes.storage.values.set(
+      storedKeys.conversations(member.id),
+      JSON.stringify([{ chatID: 11, userID: 21 }, { chatID: '12', userID: 22 }, null, { chatID: 'x' }]),
+    );
+    fakes.storage.values.set(storedKeys.chat(11), '[]');
+    fakes.storage.values.set(storedKeys.contact(21), '{}');
+    await writeChatCopies(member.id, 12, 22, { messages: [{ ID: 1 }], contact: { Name: 'علی' } });
+    // A conversation opened from a profile, not (yet) in the list, and one written twice.
+    await writeChatCopies(member.id, 13, 23, { messages: [], contact: {} });
+    await writeChatCopies(member.id, 13, 23, { messages: [] });
+    fakes.storage.values.set(storedKeys.drafts(member.id), '{"13":"نوشته"}');
+
+    await signOut();
+    expect(new Map(fakes.storage.values)).toEqual(othersKeys);
     setCurrentUser(null);
   });
 });

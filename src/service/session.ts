@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { fetchData, mainUrl } from './client';
 import { debugLog } from './log';
 import { asInt, asText } from './normalise';
-import { removeStored, storedKeys } from './stored';
+import { removeMemberData } from './stored';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 
@@ -123,14 +123,16 @@ export function saveMember(record: UserRecord, raw: unknown = record): void {
 }
 
 /**
- * Removes the saved sign-in (and any old plain copy) and the member's unsent chat texts;
- * failures are ignored. The member is the current one unless named.
+ * Removes the saved sign-in (and any old plain copy) and everything the member left in the
+ * store: the conversation list, the conversations' copies and the unsent chat texts, so
+ * that the next person on the phone reads none of them. Failures are ignored. The member is
+ * the current one unless named.
  */
 export async function signOut(memberID: number = current?.id ?? 0): Promise<void> {
   await Promise.all([
     secureStorage.removeItem(USER_INFO_KEY).catch((error) => debugLog('sign-out: not removed', error)),
     storage.removeItem(USER_INFO_KEY).catch(() => undefined),
-    memberID ? removeStored(storedKeys.drafts(memberID)) : undefined,
+    removeMemberData(memberID),
   ]);
 }
 

@@ -4,7 +4,7 @@ import { Platform, type TextInput } from 'react-native';
 import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
-import { storedKeys, writeStored } from '../../service/stored';
+import { writeChatCopies } from '../../service/stored';
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
 import { deleteMessage, getChatMessages, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
@@ -139,8 +139,9 @@ export function useConversation({
   );
 
   const storeThread = useCallback(
-    (next: ThreadState) => void writeStored(storedKeys.chat(chatID), storedMessages(next)),
-    [chatID],
+    (next: ThreadState) =>
+      void writeChatCopies(memberID, chatID, contactID, { messages: storedMessages(next) }),
+    [chatID, contactID, memberID],
   );
 
   /**
@@ -148,32 +149,33 @@ export function useConversation({
    * counts as one) leaves what is shown and stored, and on a first read shows the failure
    * with a retry. The box is left as it is: it holds what the member is writing now.
    */
-  const load = useCallback(
-    async (): Promise<ChatThread | undefined> => {
-      loading.current?.abort();
-      const controller = new AbortController();
-      loading.current = controller;
-      const { signal } = controller;
-      const answer = await getChatMessages(chatID, signal);
-      if (signal.aborted || alive.current.signal.aborted) return undefined;
-      if (!answer) {
-        if (phaseNow.current !== 'loaded') setPhaseBoth('failed');
-        return undefined;
-      }
-      void writeStored(storedKeys.chat(chatID), answer.raw.messages);
-      setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
-      // An answer that names no contact leaves the header with the one it knew.
-      if (answer.contact) {
-        void writeStored(storedKeys.contact(contactID), answer.raw.contact);
-        setContact(answer.contact);
-      }
-      setConfirmOpen(false);
-      confirmFor.current = null;
-      setPhaseBoth('loaded');
-      return answer;
-    },
-    [chatID, contactID, setPhaseBoth, setThread],
-  );
+  const load = useCallback(async (): Promise<ChatThread | undefined> => {
+    loading.current?.abort();
+    const controller = new AbortController();
+    loading.current = controller;
+    const { signal } = controller;
+    const answer = await getChatMessages(chatID, signal);
+    if (signal.aborted || alive.current.signal.aborted) return undefined;
+    if (!answer) {
+      if (phaseNow.current !== 'loaded') setPhaseBoth('failed');
+      return undefined;
+    }
+    void writeChatCopies(
+      memberID,
+      chatID,
+      contactID,
+      answer.contact
+        ? { messages: answer.raw.messages, contact: answer.raw.contact }
+        : { messages: answer.raw.messages },
+    );
+    setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
+    // An answer that names no contact leaves the header with the one it knew.
+    if (answer.contact) setContact(answer.contact);
+    setConfirmOpen(false);
+    confirmFor.current = null;
+    setPhaseBoth('loaded');
+    return answer;
+  }, [chatID, contactID, memberID, setPhaseBoth, setThread]);
 
   /** Opening: the thread is read when the phone is online. */
   const open = useCallback(

@@ -16,6 +16,9 @@ import {
 } from './listState';
 import { TAB_TITLES } from './TabStrip';
 
+/** An empty list after a search that could not be made (refused on the phone, or unanswered). */
+export const SEARCH_FAILED_TEXT = 'جستجو انجام نشد. متن دیگری را جستجو کنید یا دوباره تلاش کنید.';
+
 export interface HomeListProps {
   k: ListIndex;
   list: ListState;
@@ -60,7 +63,8 @@ export const HomeList = memo(function HomeList({ k, list, onRowPress, onEnd, onR
       busy={list.loading && !list.loadingNext}
       refreshing={list.refreshing}
       onRefresh={refresh}
-      emptyText={NOTHING_FOUND_TEXT}
+      // "Nothing found" only when the service said so: a search that failed found nothing out.
+      emptyText={list.failedWith ? SEARCH_FAILED_TEXT : NOTHING_FOUND_TEXT}
       contentContainerStyle={styles.content}
       accessibilityLabel={TAB_TITLES[k]}
       testID={`home-list-${k}`}

@@ -5,6 +5,11 @@ import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native
 import { Field, Row } from '../../ui/widgets';
 
 export const SEARCH_PLACEHOLDER = 'دنبال چی می\u200cگردی؟';
+/**
+ * The longest search text: far beyond any title's words, and short enough that the address
+ * carrying it (every Persian letter takes six characters there) is one the service takes.
+ */
+export const SEARCH_MAX_LENGTH = 100;
 /** The field takes the cursor this long after the overlay opens. */
 export const FOCUS_DELAY_MS = 1500;
 
@@ -72,6 +77,7 @@ export function SearchOverlay({
             ref={field}
             value={text}
             onChangeText={onChangeText}
+            maxLength={SEARCH_MAX_LENGTH}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor="#767676"
             returnKeyType="search"

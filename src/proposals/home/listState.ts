@@ -44,6 +44,11 @@ export interface ListState {
   searchText: string;
   /** How many further pages in a row brought only rows already shown. */
   repeatedPages: number;
+  /**
+   * The search text of the last first-page load, when that load failed (a text the address
+   * cannot carry, or no answer); null once a first page has come.
+   */
+  failedWith: string | null;
 }
 
 export interface HomeLists {
@@ -62,6 +67,7 @@ export const emptyList = (): ListState => ({
   nextFailed: false,
   searchText: '',
   repeatedPages: 0,
+  failedWith: null,
 });
 
 /**
@@ -183,13 +189,15 @@ export function homeListsReducer(state: HomeLists, action: HomeAction): HomeList
             nextFailed: false,
             searchText: action.searchText,
             repeatedPages,
+            failedWith: action.next ? l.failedWith : null,
           };
         }),
         keyword: action.searchText,
       };
     case 'failed': {
       const after = finished(state, action);
-      if (!action.next || !belongs(state.lists[action.k], action.page, action.searchText)) return after;
+      if (!action.next) return withList(after, action.k, (l) => ({ ...l, failedWith: action.searchText }));
+      if (!belongs(state.lists[action.k], action.page, action.searchText)) return after;
       return withList(after, action.k, (l) => ({ ...l, nextFailed: true }));
     }
     case 'restart':

@@ -6,6 +6,7 @@ import { SplitByComma } from '../../../service/format';
 import { debugLog } from '../../../service/log';
 import { Btn, Field, Row, Txt } from '../../../ui/widgets';
 import { checkCoupon } from '../../api';
+import { typedCode } from '../../typedCode';
 import type { EventDetails } from '../../types';
 import { Dialog } from '../Dialog';
 import {
@@ -65,7 +66,8 @@ export function RoomPaymentDialog({
   const check = async () => {
     if (checking.current || !lifetime.current) return;
     Keyboard.dismiss();
-    const text = coupon.text;
+    // Sent as the code it is: no blanks or direction marks around it, digits in Latin form.
+    const text = typedCode(coupon.text);
     if (text === '') {
       setCoupon((c) => ({ ...c, message: COUPON_EMPTY_TEXT }));
       return;
