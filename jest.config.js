@@ -12,6 +12,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|jalaali-js))',
   ],
+  // A passing run prints one line; a failing file is printed whole (scripts/jest-quiet-reporter.js).
+  reporters: ['<rootDir>/scripts/jest-quiet-reporter.js'],
   testTimeout: 30000,
   // Screen suites draw whole navigators against a live sandbox: half the cores keeps a run
   // from starving its own suites' timers and requests.
