@@ -5,7 +5,7 @@
 // and a test file that fails is printed as Jest's default reporter prints it (its header, its
 // console output, every failing test with its error and stack) as soon as it has run. With
 // QUILLET_TEST_TOTALS naming a file, the counts are also appended to it as one JSON line, for
-// the totals of npm test (scripts/test.js).
+// the totals of npm test (scripts/run-tests.js).
 const fs = require('node:fs');
 
 const { DefaultReporter } = require('@jest/reporters');

@@ -11,7 +11,7 @@
 // e2e/harness.ts; the test file that ran it is known from its output and its closing event.)
 // The label comes from QUILLET_TEST_LABEL ("tests" when unset). With QUILLET_TEST_TOTALS
 // naming a file, the counts are also appended to it as one JSON line, for the totals of
-// npm test (scripts/test.js).
+// npm test (scripts/run-tests.js).
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { spec as Spec } from 'node:test/reporters';
