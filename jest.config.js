@@ -13,8 +13,13 @@ module.exports = {
   // dist-bench/: neither belongs in the test run's module map.
   modulePathIgnorePatterns: ['<rootDir>/scripts/bench/baseline/', '<rootDir>/dist-bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@noble/.*|jalaali-js))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@noble/.*|jalaali-js))',
   ],
+  // A passing run prints one line; a failing file is printed whole (scripts/jest-quiet-reporter.js).
+  // Not verbose even for a single file (Jest's default then), which would print every
+  // console line as it comes, passing or not.
+  reporters: ['<rootDir>/scripts/jest-quiet-reporter.js'],
+  verbose: false,
   testTimeout: 30000,
   // Screen suites draw whole navigators against a live sandbox: half the cores keeps a run
   // from starving its own suites' timers and requests.

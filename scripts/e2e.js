@@ -5,8 +5,12 @@
 // the runner (e.g. --test-name-pattern).
 // The browser is found (and the packaged one unpacked) first, so that a run without one stops
 // before the build; each journey file finds the same one again (e2e/browser.ts).
+// A passing run prints a line for the browser and the build and one for the journeys
+// (scripts/quiet-reporter.mjs); a failed build prints its whole log, a failed journey its
+// test file's whole report. `--test-reporter=…` on the command line takes another reporter.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { buildWeb, ROOT } = require('./build-web');
@@ -27,30 +31,42 @@ function journeyFiles() {
     .map((name) => path.join('e2e', name));
 }
 
-/** Says which Chromium the journeys will drive; exits when there is none. */
-async function reportBrowser() {
+/** Which Chromium the journeys will drive, in a few words; exits when there is none. */
+async function findTheBrowser() {
   require('tsx/cjs/api').register();
   const { findBrowser } = require('../e2e/browser.ts');
-  const started = Date.now();
   try {
     const found = await findBrowser();
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    console.log(`Browser for the journeys: ${found.executablePath}\n  found as: ${found.how} (${seconds} s)`);
+    return found.source === 'bundled' ? found.how.replace(/ from the dev dependencies.*$/, '') : found.executablePath;
   } catch (err) {
     console.error(err.message);
     process.exit(1);
   }
 }
 
-/** Builds into OUT; the build itself checks that the bundle carries this origin's settings. */
+/**
+ * Builds into OUT; the build itself checks that the bundle carries this origin's settings.
+ * Its output goes to a log that is printed whole when the build fails.
+ */
 async function build() {
   const started = Date.now();
-  const code = await buildWeb({ out: OUT, origin: E2E_ORIGIN, env: { QUILLET_TestEntrances: 'on' } });
+  const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-e2e-build-'));
+  const log = path.join(logDir, 'build.log');
+  const fd = fs.openSync(log, 'w');
+  let code;
+  try {
+    code = await buildWeb({ out: OUT, origin: E2E_ORIGIN, env: { QUILLET_TestEntrances: 'on' }, output: fd });
+  } finally {
+    fs.closeSync(fd);
+  }
+  const output = fs.readFileSync(log, 'utf8');
+  fs.rmSync(logDir, { recursive: true, force: true });
   if (code !== 0) {
+    process.stderr.write(output);
     console.error('The web build for the browser tests failed.');
     process.exit(code);
   }
-  console.log(`Web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return `web build ${((Date.now() - started) / 1000).toFixed(1)} s`;
 }
 
 /** Whether the build in OUT was made for the journeys' origin (for E2E_SKIP_BUILD). */
@@ -68,13 +84,15 @@ function builtForE2E() {
 }
 
 async function main() {
-  await reportBrowser();
+  const browser = await findTheBrowser();
   const built = fs.existsSync(path.join(ROOT, OUT, 'index.html'));
+  let web;
   if (process.env.E2E_SKIP_BUILD === '1' && built && builtForE2E()) {
-    console.log(`Using the existing ${OUT}/ (E2E_SKIP_BUILD=1).`);
+    web = `the existing ${OUT}/ (E2E_SKIP_BUILD=1)`;
   } else {
-    await build();
+    web = await build();
   }
+  console.log(`journeys' browser: ${browser}; ${web}`);
 
   // Journey files named on the command line run alone; every other argument goes to the runner.
   const named = process.argv.slice(2).filter((a) => a.endsWith('.test.ts'));
@@ -84,8 +102,15 @@ async function main() {
     console.error('No journeys found in e2e/.');
     process.exit(1);
   }
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...passed, ...files];
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+  const reporter = passed.some((a) => a.startsWith('--test-reporter'))
+    ? []
+    : [`--test-reporter=${path.join(ROOT, 'scripts', 'quiet-reporter.mjs')}`];
+  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporter, ...passed, ...files];
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, QUILLET_TEST_LABEL: process.env.QUILLET_TEST_LABEL || 'journeys' },
+  });
   const forward = (signal) => child.kill(signal);
   process.on('SIGINT', forward);
   process.on('SIGTERM', forward);

@@ -12,6 +12,7 @@ const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
 const { readSettings } = require('../../settings.config');
+const { packTemplate } = require('../android-template');
 const {
   autolinking,
   copyProject,
@@ -24,7 +25,6 @@ const {
   tail,
 } = require('./helpers');
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 const OTHER_SCHEME = 'quillet-check';
 
@@ -49,10 +49,17 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
-async function prebuild(dir, env) {
+/**
+ * No registry for prebuild: the template comes packed from the dev dependencies
+ * (scripts/android-template.js), and anything that still asks npm for a package fails at once
+ * on a closed port of this machine instead of downloading.
+ */
+const NO_REGISTRY = { npm_config_registry: 'http://127.0.0.1:9/', npm_config_fetch_retries: '0' };
+
+async function prebuild(dir, env, template) {
   copyProject(dir);
-  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE];
-  const result = await run(npx(), args, { cwd: dir, env: expoEnv(env) });
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template];
+  const result = await run(npx(), args, { cwd: dir, env: expoEnv({ ...NO_REGISTRY, ...env }) });
   console.log(`prebuild in ${dir}: exit code ${result.code}, ${result.seconds.toFixed(1)} s`);
   assert.equal(result.code, 0, `expo prebuild failed:\n${tail(result)}`);
   return parseXml(fs.readFileSync(path.join(dir, MAIN_MANIFEST), 'utf8'));
@@ -86,9 +93,10 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
   before(async () => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-prebuild-'));
     projectDir = path.join(tmp, 'default');
+    const template = await packTemplate(path.join(tmp, 'template'));
     [manifest, otherSchemeManifest] = await Promise.all([
-      prebuild(projectDir, {}),
-      prebuild(path.join(tmp, 'other-scheme'), { QUILLET_AppLinkScheme: OTHER_SCHEME }),
+      prebuild(projectDir, {}, template),
+      prebuild(path.join(tmp, 'other-scheme'), { QUILLET_AppLinkScheme: OTHER_SCHEME }, template),
     ]);
     // Asked from android/, as the generated settings.gradle does.
     linked = await autolinking(path.join(projectDir, 'android'));

@@ -20,14 +20,19 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
     throw error;
   }
   // The body is read after fetch resolves: the request stays open until it has been read.
+  // A body nobody reads stops counting after a second. That timer is cleared once the body
+  // is read and never holds the test process open: a test file's last request would
+  // otherwise keep its worker alive past the end of the run.
   const read = response.text.bind(response);
   let open = true;
   const close = () => {
     if (open) inFlight--;
     open = false;
+    clearTimeout(unread);
   };
+  const unread = setTimeout(close, 1000);
+  unread.unref?.();
   response.text = () => read().finally(close);
-  setTimeout(close, 1000);
   return response;
 }) as typeof fetch;
 
