@@ -12,14 +12,14 @@ import { DELETE_TEXT, SIGN_OUT_TEXT } from './components/Dialogs';
 import { NO_PROPOSALS_TEXT } from './components/ProfileView';
 import { CONFIRM_SETTLE_MS } from '../ui/hooks';
 import { getProfile } from './api';
-import { DELETE_FAILED_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
+import { DELETE_FAILED_TEXT, MY_TICKETS_TEXT, PAID_TEXT, PAY_FAILED_TEXT, ProfileScreen } from './ProfileScreen';
 
 const sandbox = sandboxForTests();
 const SARA = 2;
 const SUPERVISOR = 1;
 /** A member who is neither Sara nor the manager. */
 const OTHER = 1003;
-const OPENS = ['Avatar', 'Supervisor', 'Favorites', 'Suggestion', 'SignIn'] as const;
+const OPENS = ['Avatar', 'Supervisor', 'Favorites', 'Suggestion', 'SignIn', 'Tickets'] as const;
 
 /** The profile opened above the tabs, as from a comment's author. */
 function open(profileID: number, viewer = SARA) {
@@ -85,6 +85,18 @@ describe('the page', () => {
     await shown();
     expect(screen.queryByLabelText('نظارت رویدادها') !== null).toBe(supervisor);
     expect(screen.getByLabelText('علاقه\u200cمندی ها')).toBeTruthy();
+  });
+
+  test.each([
+    ['her own profile leads', SARA, true],
+    ["another member's profile does not lead", OTHER, false],
+  ])("%s to the member's tickets", async (_case, profileID, leads) => {
+    open(SARA, profileID);
+    await shown();
+    expect(screen.queryByLabelText(MY_TICKETS_TEXT) !== null).toBe(leads);
+    if (!leads) return;
+    fireEvent.press(screen.getByLabelText(MY_TICKETS_TEXT));
+    expect(await opened('Tickets')).toBeNull();
   });
 
   test("another member's profile: no camera strip, no trash", async () => {

@@ -15,6 +15,9 @@ import { AccountSheet, DeleteConfirm } from './components/Dialogs';
 import { ProfileView, ROW_BUTTON } from './components/ProfileView';
 import { useProfile } from './components/useProfile';
 
+/** Our own words for the entry to the member's tickets. */
+export const MY_TICKETS_TEXT = 'بلیت\u200cهای من';
+
 export const PAID_TEXT = 'پرداخت با موفقیت انجام شد';
 export const PAY_FAILED_TEXT = 'عملیات پرداخت با خطا مواجه شد';
 export const DELETE_FAILED_TEXT = 'حذف درخواست انجام نشد. لطفا دوباره تلاش کنید.';
@@ -117,6 +120,15 @@ export function ProfileScreen() {
                 {...ROW_BUTTON}
                 onPress={() => navigation.navigate('Supervisor')}
                 accessibilityLabel="نظارت رویدادها"
+              />
+            ) : null}
+            {/* The member's tickets: no other screen leads to their list. */}
+            {own ? (
+              <Btn
+                title={MY_TICKETS_TEXT}
+                {...ROW_BUTTON}
+                onPress={() => navigation.navigate('Tickets')}
+                accessibilityLabel={MY_TICKETS_TEXT}
               />
             ) : null}
             <Btn
