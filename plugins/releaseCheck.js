@@ -5,11 +5,13 @@
 // production and then refuses the same settings. Only the names of what is missing are ever
 // printed, never a value.
 //
-//   node plugins/releaseCheck.js    exits 1, naming each problem, when a release cannot build
+//   node plugins/releaseCheck.js [--version-code N --version-name X]
+//     exits 1, naming each problem, when a release cannot build; the version is the one
+//     build.gradle holds, which prebuild wrote and must agree with the settings now
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { releaseProblems } = require('../settings.config');
+const { readSettings, releaseProblems } = require('../settings.config');
 
 /** The upload keystore, from the environment only: no path or password is ever written down. */
 const UPLOAD_KEYSTORE = {
@@ -36,6 +38,30 @@ function signingProblems(env, cwd = process.cwd()) {
     problems.push(`${UPLOAD_KEYSTORE.storeFile}: no such file`);
   }
   return problems;
+}
+
+/**
+ * Why the version in build.gradle (written by prebuild) is not the one the settings now
+ * give: prebuild ran with other settings than this build.
+ */
+function versionProblems(env, built) {
+  const settings = readSettings(env);
+  const problems = [];
+  // A setting that is not given is named as such already.
+  const given = (name) => Boolean(env[`QUILLET_${name}`]);
+  if (given('AppVersionCode') && built.code !== undefined && built.code !== String(settings.AppVersionCode)) {
+    problems.push('QUILLET_AppVersionCode: build.gradle has another version code; run prebuild again with the release\'s settings');
+  }
+  if (given('AppVersion') && built.name !== undefined && built.name !== settings.AppVersion) {
+    problems.push('QUILLET_AppVersion: build.gradle has another version name; run prebuild again with the release\'s settings');
+  }
+  return problems;
+}
+
+/** The value after `name` in `args`, if any. */
+function option(args, name) {
+  const at = args.indexOf(name);
+  return at >= 0 && at + 1 < args.length ? args[at + 1] : undefined;
 }
 
 /** The message a refused release build fails with. */
@@ -91,10 +117,17 @@ module.exports = {
   refusal,
   releaseProblems,
   signingProblems,
+  versionProblems,
 };
 
 if (require.main === module) {
-  const problems = [...releaseProblems(process.env), ...signingProblems(process.env)];
+  const args = process.argv.slice(2);
+  const built = { code: option(args, '--version-code'), name: option(args, '--version-name') };
+  const problems = [
+    ...releaseProblems(process.env),
+    ...versionProblems(process.env, built),
+    ...signingProblems(process.env),
+  ];
   if (problems.length > 0) {
     console.error(refusal(problems));
     process.exit(1);

@@ -1,8 +1,9 @@
 // Expo config plugin: Gradle's release variants build the app for the operator or not at all.
 // - Before anything of a release is built (its preBuild, and the JavaScript bundle), the
 //   release check (releaseCheck.js) runs with Gradle's environment and stops the build,
-//   naming each setting that is missing or still the sandbox's and each missing part of the
-//   upload keystore. Debug builds keep the sandbox's defaults.
+//   naming each setting that is missing or still the sandbox's, each missing part of the
+//   upload keystore, and a version that prebuild wrote from other settings than Gradle's.
+//   Debug builds keep the sandbox's defaults.
 // - The release is signed with the upload keystore named by QUILLET_UPLOAD_STORE_FILE,
 //   QUILLET_UPLOAD_STORE_PASSWORD, QUILLET_UPLOAD_KEY_ALIAS and QUILLET_UPLOAD_KEY_PASSWORD,
 //   read when Gradle runs, instead of the template's debug key.
@@ -32,7 +33,9 @@ ${MARK}: every setting for the operator and the upload keystore, or no release.
 // The check names what is missing and never prints a value (plugins/releaseCheck.js).
 def quilletReleaseCheck = tasks.register('quilletReleaseCheck') {
     doLast {
-        def check = ["node", "\${projectRoot}/plugins/releaseCheck.js"].execute(null, projectDir)
+        def version = android.defaultConfig
+        def check = ["node", "\${projectRoot}/plugins/releaseCheck.js",
+                     "--version-code", "\${version.versionCode}", "--version-name", "\${version.versionName}"].execute(null, projectDir)
         def output = new StringBuilder()
         check.waitForProcessOutput(output, output)
         if (check.exitValue() != 0) {
@@ -64,6 +67,8 @@ function releaseBuildGradle(text) {
   const releaseType = /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
   if (!releaseType.test(out)) throw new Error("withReleaseBuild: the release build type signs with no debug key to replace");
   out = out.replace(releaseType, '$1signingConfig signingConfigs.release');
+  // The template's reminder to bring one's own keystore, now done.
+  out = out.replace(/[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n/, '');
   return replaceOnce(out, '\nandroid {', `${RELEASE_CHECK}\nandroid {`, 'android block');
 }
 

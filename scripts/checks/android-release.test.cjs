@@ -12,6 +12,7 @@ const {
   isAndroidReleaseExport,
   releaseProblems,
   signingProblems,
+  versionProblems,
 } = require('../../plugins/releaseCheck');
 const { envName, sandboxDefaults } = require('../../settings.config');
 const { ROOT, run } = require('./helpers');
@@ -126,10 +127,30 @@ describe('the upload keystore a release needs', () => {
     }
     for (const value of Object.values(secrets)) assert.ok(!output.includes(value), 'no value is printed');
 
-    const passed = await run(process.execPath, [script], { cwd: dir, env: { ...clean, ...releaseEnv(), ...signingEnv() } });
+    const withVersion = [script, '--version-code', releaseEnv().QUILLET_AppVersionCode, '--version-name', releaseEnv().QUILLET_AppVersion];
+    const passed = await run(process.execPath, withVersion, { cwd: dir, env: { ...clean, ...releaseEnv(), ...signingEnv() } });
     assert.equal(passed.code, 0, passed.stderr);
     assert.equal(passed.stdout + passed.stderr, '');
+
+    const stale = await run(process.execPath, [script, '--version-code', '1'], { cwd: dir, env: { ...clean, ...releaseEnv(), ...signingEnv() } });
+    assert.equal(stale.code, 1, 'a build.gradle from other settings is refused');
+    assert.match(stale.stderr, /QUILLET_AppVersionCode: build\.gradle has another version code/);
   });
+});
+
+describe('the version prebuild wrote, against the settings Gradle runs with', () => {
+  const env = { QUILLET_AppVersion: '2.5', QUILLET_AppVersionCode: '25' };
+  const again = "run prebuild again with the release's settings";
+  const cases = [
+    ['the same', env, { code: '25', name: '2.5' }, []],
+    ['another code', env, { code: '1', name: '2.5' }, [`QUILLET_AppVersionCode: build.gradle has another version code; ${again}`]],
+    ['another name', env, { code: '25', name: '1.4' }, [`QUILLET_AppVersion: build.gradle has another version name; ${again}`]],
+    ['settings not given (named as not set elsewhere)', {}, { code: '25', name: '2.5' }, []],
+    ['no version passed', env, {}, []],
+  ];
+  for (const [what, given, built, problems] of cases) {
+    it(what, () => assert.deepEqual(versionProblems(given, built), problems));
+  }
 });
 
 describe('which expo commands make the Android app for production', () => {
