@@ -1,19 +1,35 @@
 import type { ExpoConfig } from 'expo/config';
 
+import {
+  isAndroidReleaseExport,
+  refusal,
+  releaseProblems,
+  SANDBOX_BUILD,
+} from './plugins/releaseCheck';
 import { readSettings } from './settings.config';
 
 const settings = readSettings(process.env);
 
+// The Android app's JavaScript for production carries these settings into the release: it
+// is made for the operator, not for the sandbox, unless the build says it is for the sandbox
+// (the build checks do). Gradle's release variants check the same before they start.
+if (isAndroidReleaseExport(process.argv) && process.env[SANDBOX_BUILD] !== '1') {
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) throw new Error(refusal(problems));
+}
+
 const config: ExpoConfig = {
   name: 'quillet',
   slug: 'quillet',
-  version: '1.0.0',
+  // The Android version name and code (build.gradle's versionName and versionCode).
+  version: settings.AppVersion,
   scheme: settings.AppLinkScheme,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#fafafc',
   android: {
     package: 'ir.quillet.app',
+    versionCode: settings.AppVersionCode,
     // What the app uses: the camera for the ticket scanner, the network, and the network's
     // state for NetInfo's isConnected (ConnectivityManager refuses without it). The SMS
     // Retriever needs no permission.
@@ -53,6 +69,7 @@ const config: ExpoConfig = {
       { cameraPermission: 'quillet برای خواندن کد QR بلیت به دوربین نیاز دارد.', recordAudioAndroid: false },
     ],
     './plugins/withoutRtlMirroring',
+    './plugins/withReleaseBuild',
   ],
   extra: { settings },
 };

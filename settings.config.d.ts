@@ -15,6 +15,7 @@ export type SettingName =
   | 'EncryptKey'
   | 'EncryptIV'
   | 'AppVersion'
+  | 'AppVersionCode'
   | 'ServicesPortalBase'
   | 'ProposalShareBase'
   | 'AppCatalogueBase'
@@ -41,6 +42,7 @@ export interface Settings {
   EncryptKey: string;
   EncryptIV: string;
   AppVersion: string;
+  AppVersionCode: number;
   ServicesPortalBase: string;
   ProposalShareBase: string;
   AppCatalogueBase: string;
@@ -58,3 +60,4 @@ export declare function pagesPortFor(port: number): number;
 export declare function pagesOriginFor(origin: string): string;
 export declare function sandboxDefaults(origin?: string, pagesOrigin?: string): Settings;
 export declare function readSettings(env: Record<string, string | undefined>): Settings;
+export declare function releaseProblems(env: Record<string, string | undefined>): string[];

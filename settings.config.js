@@ -53,6 +53,9 @@ function sandboxDefaults(
     EncryptKey: 'sandboxKey-0123456789abcdefghijk',
     EncryptIV: 'sandboxIV-012345',
     AppVersion: '1.4',
+    // The Android version code, a whole number that grows with every build sent to the
+    // store; AppVersion is the version name beside it.
+    AppVersionCode: 1,
     ServicesPortalBase: `${pagesOrigin}/portal`,
     ProposalShareBase: origin,
     AppCatalogueBase: `${origin}/catalogue`,
@@ -67,7 +70,7 @@ function sandboxDefaults(
   };
 }
 
-const NUMERIC = ['AppID', 'ManagerUserID'];
+const NUMERIC = ['AppID', 'ManagerUserID', 'AppVersionCode'];
 
 /**
  * Reads the settings from an environment. QUILLET_SANDBOX_ORIGIN moves every sandbox
@@ -93,8 +96,53 @@ function readSettings(env) {
   return out;
 }
 
+/**
+ * Settings a release may share with the sandbox: numbers and names the operator gives out
+ * (the sandbox took plausible ones), and the version. A release must still set them.
+ */
+const MAY_EQUAL_SANDBOX = ['AppID', 'ManagerUserID', 'AppLinkScheme', 'AppVersion', 'AppVersionCode'];
+
+/** Settings a release leaves unset. */
+const NOT_FOR_RELEASE = ['TestEntrances'];
+
+/**
+ * Why the settings of `env` cannot go into a release, one line per setting, naming its
+ * variable and never its value; empty when they can. Every setting must be given in the
+ * environment (nothing may fall back to the sandbox), a number as a whole number, and none
+ * may still hold a value of the sandbox, neither the one on this machine's default port nor
+ * the one QUILLET_SANDBOX_ORIGIN moves the defaults to.
+ */
+function releaseProblems(env) {
+  const sandboxes = [
+    sandboxDefaults(),
+    sandboxDefaults(env.QUILLET_SANDBOX_ORIGIN || undefined, env.QUILLET_SANDBOX_PAGES_ORIGIN || undefined),
+  ];
+  const problems = [];
+  for (const name of Object.keys(sandboxes[0])) {
+    const variable = envName(name);
+    const raw = env[variable];
+    const given = raw !== undefined && raw !== '';
+    if (NOT_FOR_RELEASE.includes(name)) {
+      if (given) problems.push(`${variable}: is for test builds only, leave it unset`);
+      continue;
+    }
+    if (!given) {
+      problems.push(`${variable}: not set`);
+      continue;
+    }
+    const value = NUMERIC.includes(name) ? Number(raw) : raw;
+    if (NUMERIC.includes(name) && !(Number.isInteger(value) && value > 0)) {
+      problems.push(`${variable}: not a whole number above 0`);
+    } else if (!MAY_EQUAL_SANDBOX.includes(name) && sandboxes.some((s) => s[name] === value)) {
+      problems.push(`${variable}: still the sandbox's value`);
+    }
+  }
+  return problems;
+}
+
 module.exports = {
   SANDBOX_DEFAULT_PORT,
+  releaseProblems,
   pagesPortFor,
   pagesOriginFor,
   envName,

@@ -1,17 +1,19 @@
 // The Android project that `expo prebuild` makes from our config, read on paper since Gradle
 // cannot run here: the app-link scheme, the permissions of the release manifest, no
-// right-to-left mirroring, and the native libraries Gradle will link.
+// right-to-left mirroring, the native libraries Gradle will link, and how a release is
+// versioned, signed and checked (build.gradle's text).
 // Run: node --test scripts/checks/android-prebuild.test.cjs
 //
 // Prebuild writes android/ (and may touch package.json), so it runs on throw-away copies of
-// the project: one with the default settings, one with another AppLinkScheme.
+// the project: one with the default settings, one with another AppLinkScheme and version.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
-const { readSettings } = require('../../settings.config');
+const { UPLOAD_KEYSTORE } = require('../../plugins/releaseCheck');
+const { envName, readSettings, sandboxDefaults } = require('../../settings.config');
 const { packTemplate } = require('../android-template');
 const {
   autolinking,
@@ -26,7 +28,9 @@ const {
 } = require('./helpers');
 
 const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const APP_GRADLE = path.join('android', 'app', 'build.gradle');
 const OTHER_SCHEME = 'quillet-check';
+const OTHER_VERSION = { QUILLET_AppVersion: '3.25', QUILLET_AppVersionCode: '325' };
 
 /** Everything the release app may hold, each for a reason (see app.config.ts). */
 const ALLOWED_PERMISSIONS = [
@@ -88,15 +92,17 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
   let projectDir;
   let manifest;
   let otherSchemeManifest;
+  let otherDir;
   let linked;
 
   before(async () => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-prebuild-'));
     projectDir = path.join(tmp, 'default');
+    otherDir = path.join(tmp, 'other-settings');
     const template = await packTemplate(path.join(tmp, 'template'));
     [manifest, otherSchemeManifest] = await Promise.all([
       prebuild(projectDir, {}, template),
-      prebuild(path.join(tmp, 'other-scheme'), { QUILLET_AppLinkScheme: OTHER_SCHEME }, template),
+      prebuild(otherDir, { QUILLET_AppLinkScheme: OTHER_SCHEME, ...OTHER_VERSION }, template),
     ]);
     // Asked from android/, as the generated settings.gradle does.
     linked = await autolinking(path.join(projectDir, 'android'));
@@ -163,5 +169,90 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
     assert.equal(otp.packageImportPath, 'import com.faizal.OtpVerify.OtpVerifyPackage;');
     const packageClass = path.join(otp.sourceDir, 'src/main/java/com/faizal/OtpVerify/OtpVerifyPackage.java');
     assert.ok(fs.existsSync(packageClass), `${packageClass} exists`);
+  });
+
+  it('versions the app with the AppVersion and AppVersionCode settings', () => {
+    const versionOf = (dir) => {
+      const text = fs.readFileSync(path.join(dir, APP_GRADLE), 'utf8');
+      return { code: text.match(/^\s*versionCode (.*)$/m)?.[1], name: text.match(/^\s*versionName (.*)$/m)?.[1] };
+    };
+    const defaults = readSettings(process.env);
+    assert.deepEqual(versionOf(projectDir), {
+      code: String(defaults.AppVersionCode),
+      name: JSON.stringify(defaults.AppVersion),
+    });
+    assert.deepEqual(versionOf(otherDir), {
+      code: OTHER_VERSION.QUILLET_AppVersionCode,
+      name: JSON.stringify(OTHER_VERSION.QUILLET_AppVersion),
+    });
+  });
+
+  it('signs a release with the upload keystore from the environment, not the debug key', () => {
+    const text = fs.readFileSync(path.join(projectDir, APP_GRADLE), 'utf8');
+    const block = (from, name) => {
+      const at = text.indexOf(`${name} {`, from);
+      assert.ok(at >= 0, `${name} { … } is in build.gradle`);
+      let depth = 0;
+      for (let i = text.indexOf('{', at); i < text.length; i++) {
+        if (text[i] === '{') depth++;
+        if (text[i] === '}' && --depth === 0) return { at, body: text.slice(at, i + 1) };
+      }
+      throw new Error(`${name} { is never closed`);
+    };
+    const signingConfigs = block(0, 'signingConfigs');
+    const releaseSigning = block(signingConfigs.at, 'release').body;
+    for (const [field, variable] of Object.entries(UPLOAD_KEYSTORE)) {
+      const read = field === 'storeFile' ? /storeFile file\((\w+)\)/ : new RegExp(`${field} System\\.getenv\\('(\\w+)'\\)`);
+      const m = releaseSigning.match(read);
+      assert.ok(m, `the release signing sets ${field}`);
+      const from = field === 'storeFile' ? releaseSigning.match(new RegExp(`def ${m[1]} = System\\.getenv\\('(\\w+)'\\)`))?.[1] : m[1];
+      assert.equal(from, variable, `${field} comes from ${variable}`);
+    }
+    const releaseType = block(block(0, 'buildTypes').at, 'release').body;
+    assert.match(releaseType, /signingConfig signingConfigs\.release/);
+    assert.doesNotMatch(releaseType, /signingConfigs\.debug/);
+
+    // Nothing of the keystore is written down: not in build.gradle, not in gradle.properties.
+    const properties = fs.readFileSync(path.join(projectDir, 'android', 'gradle.properties'), 'utf8');
+    assert.doesNotMatch(releaseSigning, /(Password|keyAlias)\s+['"]/);
+    assert.doesNotMatch(properties, /UPLOAD|storePassword|keyPassword/i);
+  });
+
+  it('checks the settings and keystore before any release task, with the check prebuild copied', async () => {
+    const text = fs.readFileSync(path.join(projectDir, APP_GRADLE), 'utf8');
+    const wiring = text.match(/tasks\.matching \{ (.*) \}\.configureEach \{\s*dependsOn quilletReleaseCheck\s*\}/);
+    assert.ok(wiring, 'release tasks depend on the release check');
+    assert.deepEqual([...wiring[1].matchAll(/it\.name == '(\w+)'/g)].map((m) => m[1]).sort(), [
+      'createBundleReleaseJsAndAssets',
+      'preReleaseBuild',
+    ]);
+    const command = text.match(/\["node", "\$\{projectRoot\}\/([\w/.]+)",\s*"--version-code", "\$\{version\.versionCode\}", "--version-name", "\$\{version\.versionName\}"\]\.execute\(null, projectDir\)/);
+    assert.ok(command, 'the check runs node from the project folder, with the version of build.gradle');
+    assert.match(text, /def version = android\.defaultConfig/);
+
+    // Run as Gradle would: from android/app, with Gradle's environment.
+    const appDir = path.join(projectDir, 'android', 'app');
+    const script = path.join(projectDir, command[1]);
+    const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLET_')));
+    const refused = await run(process.execPath, [script], { cwd: appDir, env: clean });
+    assert.equal(refused.code, 1, 'a release without settings is refused');
+    assert.match(refused.stderr, /QUILLET_WebsiteUrl: not set/);
+    assert.match(refused.stderr, /QUILLET_UPLOAD_STORE_FILE: not set/);
+
+    const release = {};
+    for (const [name, value] of Object.entries(sandboxDefaults())) {
+      if (name !== 'TestEntrances') release[envName(name)] = typeof value === 'number' ? '7' : `operator-${name}`;
+    }
+    fs.writeFileSync(path.join(appDir, 'upload.jks'), 'stand-in keystore');
+    const keystore = {
+      [UPLOAD_KEYSTORE.storeFile]: 'upload.jks',
+      [UPLOAD_KEYSTORE.storePassword]: 'p',
+      [UPLOAD_KEYSTORE.keyAlias]: 'upload',
+      [UPLOAD_KEYSTORE.keyPassword]: 'k',
+    };
+    // As build.gradle passes it: the version prebuild wrote (the default settings' here).
+    const version = ['--version-code', release.QUILLET_AppVersionCode, '--version-name', release.QUILLET_AppVersion];
+    const passed = await run(process.execPath, [script, ...version], { cwd: appDir, env: { ...clean, ...release, ...keystore } });
+    assert.equal(passed.code, 0, `the release check refused a complete release:\n${tail(passed)}`);
   });
 });
