@@ -69,7 +69,8 @@ function sizeOf(files: string[]): Sized {
 async function exportApp(platform: Platform, outDir: string, logFile: string): Promise<void> {
   const tmp = path.join(CACHES, `metro-${platform}`);
   fs.mkdirSync(tmp, { recursive: true });
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
+  // The bench measures the app as built against the sandbox, never a release.
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, QUILLET_SANDBOX_BUILD: '1' };
   const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir];
   const fd = fs.openSync(logFile, 'w');
   const code = await new Promise<number>((resolve) => {
