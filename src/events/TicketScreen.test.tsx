@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from '../../sandbox/seed/eventIds';
 import { backKey, fakes } from '../platform/testing';
-import { ServiceError } from '../service/client';
+import { ServiceError, setRequestTimeoutForTests } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { setCurrentUser, signOut, toUserRecord } from '../service/session';
 import { storedKeys } from '../service/stored';
@@ -302,6 +302,7 @@ describe('what the service sends for the ticket', () => {
 });
 
 describe("the phone's copy of a ticket", () => {
+  afterEach(() => setRequestTimeoutForTests(null));
   const copyKey = storedKeys.ticketDetails(SARA);
   /** Opens the ticket online once, so that its copy is written, and closes it again. */
   async function openOnce(ticketID: number) {
@@ -316,6 +317,7 @@ describe("the phone's copy of a ticket", () => {
   test.each([
     ['offline: the copy, with its QR code and the time of its last update', 'offline', 'copy'],
     ['the read gets no answer: the copy, and no alert', 'drop', 'copy'],
+    ['the read times out: the copy, and no alert', 'timeout', 'copy'],
     ['the service sends an unreadable body: its failure, not the copy', 'html', 'failure'],
     ["offline as another member: not this member's copy", 'otherMember', 'notConnected'],
     ['offline after sign-out: the copy has gone with the member', 'signedOut', 'notConnected'],
@@ -324,6 +326,10 @@ describe("the phone's copy of a ticket", () => {
     const at = savedAt(SEED_TICKETS.venuePaid);
     if (setup === 'offline' || setup === 'otherMember' || setup === 'signedOut') fakes.network.online = false;
     if (setup === 'drop' || setup === 'html') sandbox.faults.set('Event_GetTicketDetails', { kind: setup, times: 1 });
+    if (setup === 'timeout') {
+      setRequestTimeoutForTests(100);
+      sandbox.faults.set('Event_GetTicketDetails', { kind: 'delay', times: 1, ms: 400 });
+    }
     if (setup === 'otherMember') setCurrentUser(toUserRecord({ id: SARA + 1 }));
     if (setup === 'signedOut') {
       await signOut(SARA);
