@@ -72,3 +72,32 @@ journey(
   },
   { signedInAs: SARA },
 );
+
+journey(
+  'a ticket opened once opens again offline, with its QR code and the time of its last update',
+  async ({ page, context, pageErrors }) => {
+    await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
+    await openScreen(page, 'Tickets');
+    const venueRow = page.getByTestId(`ticket-row-${Object.keys(SEED_TICKETS).length - 1}`);
+    await venueRow.click();
+    await page.getByTestId('ticket-qr').waitFor();
+    await byText(page, SEED_SERIALS.sarasVenuePaid).waitFor();
+
+    await context.setOffline(true);
+    const before = (await requests()).length;
+    // Back to the list, which is read again as it comes into view: offline, its copy is shown.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.getByTestId('tickets-updated').waitFor();
+    await venueRow.click();
+    await page.getByTestId('ticket-updated').waitFor();
+    const updated = await page.getByTestId('ticket-updated').innerText();
+    assert.match(updated, /آخرین به\u200cروزرسانی: \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2}$/);
+    await page.getByTestId('ticket-qr').waitFor();
+    assert.ok((await page.getByTestId('qr-run').count()) > 50);
+    await byText(page, SEED_SERIALS.sarasVenuePaid).waitFor();
+    await checkScreen(page, 'venue ticket offline');
+    assert.equal((await requests()).length, before, 'no request while offline');
+    assert.deepEqual(pageErrors, []);
+  },
+  { signedInAs: SARA },
+);

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, SEED_SERIALS, SEED_TICKETS } from '../../sandbox/seed/eventIds';
 import { backKey, fakes } from '../platform/testing';
-import { ServiceError } from '../service/client';
-import { setCurrentUser, toUserRecord } from '../service/session';
+import { ServiceError, setRequestTimeoutForTests } from '../service/client';
+import { GetDateTimeFa } from '../service/format';
+import { setCurrentUser, signOut, toUserRecord } from '../service/session';
+import { storedKeys } from '../service/stored';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { NO_DATA_TEXT, NOT_CONNECTED_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ENTRY_MESSAGE } from './ticket/EntryDialog';
@@ -20,6 +22,7 @@ import {
   TicketScreen,
   TIME_NOTE,
 } from './TicketScreen';
+import { ENTRY_NEEDS_CONNECTION, UPDATED_PREFIX } from './ticketCopies';
 
 const sandbox = sandboxForTests();
 const SARA = 2;
@@ -295,5 +298,90 @@ describe('what the service sends for the ticket', () => {
     expect(screen.queryByText(/object Object|NaN|undefined/)).toBeNull();
     expect(fakes.alerts).toEqual([]);
     expect(reads()).toHaveLength(1);
+  });
+});
+
+describe("the phone's copy of a ticket", () => {
+  afterEach(() => setRequestTimeoutForTests(null));
+  const copyKey = storedKeys.ticketDetails(SARA);
+  /** Opens the ticket online once, so that its copy is written, and closes it again. */
+  async function openOnce(ticketID: number) {
+    open(ticketID);
+    await loaded();
+    await waitFor(() => expect(fakes.storage.values.has(copyKey)).toBe(true));
+    screen.unmount();
+  }
+  const savedAt = (ticketID: number) =>
+    (JSON.parse(fakes.storage.values.get(copyKey)!) as Record<string, { savedAt: number }>)[ticketID].savedAt;
+
+  test.each([
+    ['offline: the copy, with its QR code and the time of its last update', 'offline', 'copy'],
+    ['the read gets no answer: the copy, and no alert', 'drop', 'copy'],
+    ['the read times out: the copy, and no alert', 'timeout', 'copy'],
+    ['the service sends an unreadable body: its failure, not the copy', 'html', 'failure'],
+    ["offline as another member: not this member's copy", 'otherMember', 'notConnected'],
+    ['offline after sign-out: the copy has gone with the member', 'signedOut', 'notConnected'],
+  ] as const)('%s', async (_name, setup, outcome) => {
+    await openOnce(SEED_TICKETS.venuePaid);
+    const at = savedAt(SEED_TICKETS.venuePaid);
+    if (setup === 'offline' || setup === 'otherMember' || setup === 'signedOut') fakes.network.online = false;
+    if (setup === 'drop' || setup === 'html') sandbox.faults.set('Event_GetTicketDetails', { kind: setup, times: 1 });
+    if (setup === 'timeout') {
+      setRequestTimeoutForTests(100);
+      sandbox.faults.set('Event_GetTicketDetails', { kind: 'delay', times: 1, ms: 400 });
+    }
+    if (setup === 'otherMember') setCurrentUser(toUserRecord({ id: SARA + 1 }));
+    if (setup === 'signedOut') {
+      await signOut(SARA);
+      expect(fakes.storage.values.has(copyKey)).toBe(false);
+    }
+    open(SEED_TICKETS.venuePaid);
+    if (outcome === 'notConnected') {
+      expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('ticket-card')).toBeNull();
+      return;
+    }
+    if (outcome === 'failure') {
+      expect(await screen.findByText(new ServiceError('badAnswer').message)).toBeTruthy();
+      expect(screen.queryByTestId('ticket-card')).toBeNull();
+      expect(fakes.alerts).toHaveLength(1);
+      return;
+    }
+    await loaded();
+    expect(screen.getByTestId('ticket-updated').props.children).toBe(UPDATED_PREFIX + GetDateTimeFa(at));
+    expect(readDrawnCode('ticket-qr')).toBe(`${SEED_EVENTS.venuePaid}_${SEED_SERIALS.sarasVenuePaid}`);
+    expect(screen.getByTestId('ticket-serial').props.children).toBe(SEED_SERIALS.sarasVenuePaid);
+    expect(screen.getByText('مسیریابی نقشه')).toBeTruthy();
+    expect(fakes.alerts).toEqual([]);
+    expect(reads()).toHaveLength(setup === 'offline' ? 1 : 2);
+  });
+
+  test('online, the ticket is read as always and its copy brought up to date; no line of a last update', async () => {
+    await openOnce(SEED_TICKETS.venuePaid);
+    const first = savedAt(SEED_TICKETS.venuePaid);
+    sandbox.state.events.get(SEED_EVENTS.venuePaid)!.title = 'عنوان تازه';
+    await new Promise((r) => setTimeout(r, 5));
+    open(SEED_TICKETS.venuePaid);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByText('عنوان تازه')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-updated')).toBeNull();
+    await waitFor(() => expect(savedAt(SEED_TICKETS.venuePaid)).toBeGreaterThan(first));
+    expect(fakes.storage.values.get(copyKey)).toContain('عنوان تازه');
+  });
+
+  test.each([
+    ['running: the time rules let it through, and the entry says it needs the connection', SEED_TICKETS.onlineRunning, true],
+    ['not yet started: the entry message, as online', SEED_TICKETS.onlineUpcoming, false],
+  ])('an online ticket offline, %s', async (_name, ticketID, running) => {
+    await openOnce(ticketID);
+    fakes.network.online = false;
+    open(ticketID);
+    await loaded();
+    expect(screen.getByText(ENTRY_NEEDS_CONNECTION)).toBeTruthy();
+    pressTwice(screen.getByTestId('enter-button'));
+    if (running) expect(await screen.findByText(ENTRY_NEEDS_CONNECTION, { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByText(ENTRY_NEEDS_CONNECTION)).toHaveLength(running ? 2 : 1));
+    expect(!!screen.queryByTestId('entry-dialog')).toBe(!running);
+    expect(fakes.links.opened).toEqual([]);
   });
 });

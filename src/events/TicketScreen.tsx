@@ -22,6 +22,13 @@ import { QrCode } from './ticket/QrCode';
 import { failureText } from './ticket/reading';
 import { mapPoint } from './event/pages';
 import { mapsSearchLink, ticketQrText, ticketTimes, type TicketTimes } from './ticket/timeRules';
+import {
+  ENTRY_NEEDS_CONNECTION,
+  isConnectionFailure,
+  readTicketCopy,
+  updatedLine,
+  writeTicketCopy,
+} from './ticketCopies';
 import { LOTTERY_EVENT_ID, ONLINE_EVENT, VENUE_EVENT, type TicketDetails } from './types';
 
 export const LOTTERY_TITLE = 'بلیت قرعه کشی شما';
@@ -41,7 +48,11 @@ type Shown =
   | { kind: 'waiting' }
   | { kind: 'offline' }
   | { kind: 'failed'; text: string }
-  | { kind: 'loaded'; ticket: TicketDetails; times: TicketTimes };
+  /**
+   * `storedAt` is set when the ticket comes from the phone's copy (offline, or the read got
+   * no answer): when that copy was read. `readAt` is set when it was read just now.
+   */
+  | { kind: 'loaded'; ticket: TicketDetails; times: TicketTimes; storedAt?: number; readAt?: number };
 
 /** One of the member's tickets: its event, its code or QR code, the organiser and the venue. */
 export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
@@ -72,9 +83,21 @@ export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
 
   const retry = useCallback(() => void once(load), [once, load]);
 
+  // The copy is written once the freshly read ticket is on screen, not before its first frame.
+  useEffect(() => {
+    if (shown.kind === 'loaded' && shown.readAt)
+      void writeTicketCopy(memberID, ticketID, shown.ticket, shown.readAt);
+  }, [shown, memberID, ticketID]);
+
   if (shown.kind === 'loaded') {
     return (
-      <LoadedTicket ticket={shown.ticket} times={shown.times} memberID={memberID} navigation={navigation} />
+      <LoadedTicket
+        ticket={shown.ticket}
+        times={shown.times}
+        storedAt={shown.storedAt}
+        memberID={memberID}
+        navigation={navigation}
+      />
     );
   }
   return (
@@ -87,7 +110,11 @@ export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
   );
 }
 
-/** Asks whether the phone is online, reads the ticket when it is, and shows what came of it. */
+/**
+ * Asks whether the phone is online, reads the ticket when it is, and shows what came of it.
+ * Offline, or when the read gets no answer, the phone's copy of the ticket stands in; without
+ * one it is the not-connected page or the failure as before.
+ */
 async function checkAndRead(
   ticketID: number,
   memberID: number,
@@ -97,7 +124,9 @@ async function checkAndRead(
   const online = await isOnline();
   if (signal.aborted) return;
   if (!online) {
-    show({ kind: 'offline' });
+    const copy = await readTicketCopy(memberID, ticketID);
+    if (signal.aborted) return;
+    show(copy ? fromCopy(copy.value, copy.savedAt) : { kind: 'offline' });
     return;
   }
   show({ kind: 'waiting' });
@@ -109,14 +138,26 @@ async function checkAndRead(
       show({ kind: 'failed', text: NO_DATA_TEXT });
       return;
     }
-    show({ kind: 'loaded', ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime) });
+    show({ kind: 'loaded', ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), readAt: Date.now() });
   } catch (error) {
     if (signal.aborted || isAborted(error)) return;
     debugLog('ticket failed:', error);
+    if (isConnectionFailure(error)) {
+      const copy = await readTicketCopy(memberID, ticketID);
+      if (signal.aborted) return;
+      if (copy) {
+        show(fromCopy(copy.value, copy.savedAt));
+        return;
+      }
+    }
     const text = failureText(error);
     showAlert('', text);
     show({ kind: 'failed', text });
   }
+}
+
+function fromCopy(ticket: TicketDetails, savedAt: number): Shown {
+  return { kind: 'loaded', ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), storedAt: savedAt };
 }
 
 type Navigation = RootScreenProps<'Ticket'>['navigation'];
@@ -124,11 +165,14 @@ type Navigation = RootScreenProps<'Ticket'>['navigation'];
 function LoadedTicket({
   ticket,
   times,
+  storedAt,
   memberID,
   navigation,
 }: {
   ticket: TicketDetails;
   times: TicketTimes;
+  /** Set when shown from the phone's copy: when that copy was read. */
+  storedAt?: number;
   memberID: number;
   navigation: Navigation;
 }) {
@@ -148,11 +192,18 @@ function LoadedTicket({
   const openOnce = useOpenOnce();
   // Whether the event is running is judged at the press, not when the ticket was read: a
   // member who opened it before the start and presses at the start gets in.
+  // Shown from the copy, the time rules still hold, and the entry itself needs the connection.
+  const stored = storedAt !== undefined;
   const enter = useCallback(() => {
     const running = ticketTimes(ticket.StartTime, ticket.EndTime).running;
-    if (running && ticket.LoginLink.trim() !== '') openOnce(() => openExternal(ticket.LoginLink));
-    else setDialog(true);
-  }, [ticket.StartTime, ticket.EndTime, ticket.LoginLink, openOnce]);
+    if (!running || ticket.LoginLink.trim() === '') setDialog(true);
+    else if (!stored) openOnce(() => openExternal(ticket.LoginLink));
+    else
+      openOnce(async () => {
+        if (await isOnline()) await openExternal(ticket.LoginLink);
+        else message(ENTRY_NEEDS_CONNECTION);
+      });
+  }, [ticket.StartTime, ticket.EndTime, ticket.LoginLink, openOnce, stored, message]);
   // A venue without coordinates (or at 0,0) has no place to search for.
   const point = useMemo(() => mapPoint(ticket.Lat, ticket.Lng), [ticket.Lat, ticket.Lng]);
   const openMap = useCallback(() => {
@@ -166,6 +217,16 @@ function LoadedTicket({
     <View style={styles.screen}>
       <HeaderBox back centered title={lottery ? LOTTERY_TITLE : PURCHASED_TITLE} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.scroll} testID="ticket-page">
+        {stored ? (
+          <Txt
+            text={updatedLine(storedAt)}
+            size={12}
+            color={GREY}
+            align="center"
+            style={styles.updated}
+            testID="ticket-updated"
+          />
+        ) : null}
         <EventCard ticket={ticket} venue={venue} onOpenEvent={openEvent} />
         <View style={styles.card} testID="ticket-card">
           {lottery ? (
@@ -220,6 +281,9 @@ function LoadedTicket({
               </Row>
               {ticket.TypeID === ONLINE_EVENT && !times.held ? (
                 <Txt text={TIME_NOTE} color={RED} size={12} align="center" style={styles.note} />
+              ) : null}
+              {stored && !venue && !times.held ? (
+                <Txt text={ENTRY_NEEDS_CONNECTION} color={GREY} size={12} align="center" style={styles.note} />
               ) : null}
             </>
           )}
@@ -435,6 +499,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   note: { marginTop: 8 },
+  updated: { marginBottom: 8 },
   organiser: { alignItems: 'center', justifyContent: 'space-between' },
   organiserRow: { alignItems: 'center' },
   name: { marginRight: 8 },

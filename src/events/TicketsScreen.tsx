@@ -1,9 +1,10 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import { isOnline } from '../platform/network';
 import { isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
@@ -16,6 +17,7 @@ import { HeaderBox, Loading, Txt } from '../ui/widgets';
 import { getAppTickets } from './api';
 import { TicketBox } from './components/TicketBox';
 import { failureText } from './ticket/reading';
+import { isConnectionFailure, readTicketsCopy, updatedLine, writeTicketsCopy } from './ticketCopies';
 import type { TicketSummary } from './types';
 
 const TITLE = 'بلیت\u200cهای من';
@@ -23,9 +25,13 @@ const TITLE = 'بلیت\u200cهای من';
 type Shown =
   | { kind: 'waiting' }
   | { kind: 'failed'; text: string }
-  | { kind: 'loaded'; rows: TicketSummary[] };
+  /** `storedAt`: shown from the phone's copy, read then; `readAt`: read from the service just now. */
+  | { kind: 'loaded'; rows: TicketSummary[]; storedAt?: number; readAt?: number };
 
-/** The signed-in member's tickets, read afresh each time the list comes into view. */
+/**
+ * The signed-in member's tickets, read afresh each time the list comes into view. Offline,
+ * or when the read gets no answer, the phone's copy of the list stands in when there is one.
+ */
 export function TicketsScreen({ navigation }: RootScreenProps<'Tickets'>) {
   const member = useCurrentUser();
   const memberID = member?.id ?? 0;
@@ -49,12 +55,29 @@ export function TicketsScreen({ navigation }: RootScreenProps<'Tickets'>) {
       if (pulled) setRefreshing(true);
       else setShown((s) => (s.kind === 'failed' ? { kind: 'waiting' } : s));
       try {
+        if (!(await isOnline())) {
+          const copy = await readTicketsCopy(memberID);
+          if (signal.aborted) return;
+          if (copy) {
+            setShown({ kind: 'loaded', rows: copy.value, storedAt: copy.savedAt });
+            return;
+          }
+        }
+        if (signal.aborted) return;
         const rows = await getAppTickets(memberID, signal);
         if (signal.aborted) return;
-        setShown({ kind: 'loaded', rows: rows ?? [] });
+        setShown({ kind: 'loaded', rows: rows ?? [], readAt: Date.now() });
       } catch (error) {
         if (signal.aborted || isAborted(error)) return;
         debugLog('tickets failed:', error);
+        if (isConnectionFailure(error)) {
+          const copy = await readTicketsCopy(memberID);
+          if (signal.aborted) return;
+          if (copy) {
+            setShown({ kind: 'loaded', rows: copy.value, storedAt: copy.savedAt });
+            return;
+          }
+        }
         const text = failureText(error);
         showAlert('', text);
         setShown({ kind: 'failed', text });
@@ -82,6 +105,11 @@ export function TicketsScreen({ navigation }: RootScreenProps<'Tickets'>) {
     }, [focusLoad]),
   );
 
+  // The copy is written once the freshly read list is on screen, not before its first frame.
+  useEffect(() => {
+    if (shown.kind === 'loaded' && shown.readAt) void writeTicketsCopy(memberID, shown.rows, shown.readAt);
+  }, [shown, memberID]);
+
   const retry = useCallback(() => void once(focusLoad), [once, focusLoad]);
   const refresh = useCallback(() => void load(true), [load]);
   const open = useCallback((ticketID: number) => navigation.navigate('Ticket', { ticketID }), [navigation]);
@@ -94,6 +122,16 @@ export function TicketsScreen({ navigation }: RootScreenProps<'Tickets'>) {
     <View style={styles.screen}>
       <HeaderBox title={TITLE} back navigation={navigation} />
       {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
+      {shown.kind === 'loaded' && shown.storedAt ? (
+        <Txt
+          text={updatedLine(shown.storedAt)}
+          size={12}
+          color="#616161"
+          align="center"
+          style={styles.updated}
+          testID="tickets-updated"
+        />
+      ) : null}
       {shown.kind === 'loaded' ? (
         <PagedList
           items={shown.rows}
@@ -146,6 +184,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { paddingVertical: 8 },
   titleBox: { height: 45, justifyContent: 'center' },
+  updated: { paddingTop: 8 },
 });
 
 export default TicketsScreen;

@@ -124,8 +124,8 @@ export function saveMember(record: UserRecord, raw: unknown = record): void {
 
 /**
  * Removes the saved sign-in (and any old plain copy) and everything the member left in the
- * store: the conversation list, the conversations' copies and the unsent chat texts, so
- * that the next person on the phone reads none of them. Failures are ignored. The member is
+ * store: the conversation list, the conversations' copies, the unsent chat texts and the
+ * copies of the member's tickets, so that the next person on the phone reads none of them. Failures are ignored. The member is
  * the current one unless named.
  */
 export async function signOut(memberID: number = current?.id ?? 0): Promise<void> {

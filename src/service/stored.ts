@@ -23,6 +23,13 @@ export const storedKeys = {
    * sign-out finds them all, those of a chat opened from a profile included.
    */
   copies: (memberID: number) => `copies_${memberID}`,
+  /** The member's tickets list as last read, with the time it was read. Removed at sign-out. */
+  tickets: (memberID: number) => `tickets_${memberID}`,
+  /**
+   * The tickets the member has opened, as last read: an object from ticket id to the record
+   * and the time it was read, so that a ticket opens without a connection. Removed at sign-out.
+   */
+  ticketDetails: (memberID: number) => `ticketDetails_${memberID}`,
 } as const;
 
 /** The stored value under `key`; undefined when there is none, it does not parse, or the store fails. */
@@ -116,7 +123,8 @@ export async function writeChatCopies(
 
 /**
  * Removes every key the member left in the store: the conversation list, each conversation's
- * copies (those noted and those the list names), the unsent texts and the list of copies.
+ * copies (those noted and those the list names), the unsent texts, the tickets' copies and
+ * the list of copies.
  * Failures are logged and otherwise ignored.
  */
 export async function removeMemberData(memberID: number): Promise<void> {
@@ -130,6 +138,8 @@ export async function removeMemberData(memberID: number): Promise<void> {
     }
     keys.add(storedKeys.conversations(memberID));
     keys.add(storedKeys.drafts(memberID));
+    keys.add(storedKeys.tickets(memberID));
+    keys.add(storedKeys.ticketDetails(memberID));
     await Promise.all([...keys].map(removeStored));
     // Last, so that a sign-out cut short can still be finished by the next one.
     await removeStored(storedKeys.copies(memberID));
