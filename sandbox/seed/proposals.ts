@@ -26,7 +26,12 @@ export const SEED_PROPOSALS = {
   slash: 7,
   /** Reports 1234 comments. */
   manyComments: 9,
+  /** Its title starts with Latin letters; otherwise generated like the rest. */
+  latinFirst: 8,
 } as const;
+
+/** The title of SEED_PROPOSALS.latinFirst. */
+export const LATIN_FIRST_TITLE = 'React Native برای برنامه‌نویسان وب';
 
 export const SEED_CONSULTS = {
   /** Every attribute filled, HTML summary. */
@@ -335,7 +340,7 @@ function generatedProposal(id: number): Fixed {
   if (SARA_SUPPORTS.includes(id)) supporters.push(SARA);
   return {
     authorID,
-    title,
+    title: id === SEED_PROPOSALS.latinFirst ? LATIN_FIRST_TITLE : title,
     description: id % 10 === 0 ? '' : description(subject, audience),
     ext: id % 9 === 0 ? '' : PICTURE_EXTS[id % PICTURE_EXTS.length],
     supporters,

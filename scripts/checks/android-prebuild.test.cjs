@@ -126,6 +126,18 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
     assert.equal(application.attrs['android:supportsRtl'], 'false', 'android:supportsRtl on <application>');
   });
 
+  it('keeps the app light when the phone is in dark mode', () => {
+    // expo-system-ui reads this string at launch and sets the night mode from it; without the
+    // module nothing reads userInterfaceStyle and Android follows the phone's dark setting.
+    const strings = path.join(projectDir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+    const style = fs
+      .readFileSync(strings, 'utf8')
+      .match(/<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/);
+    assert.ok(style, 'expo_system_ui_user_interface_style is in strings.xml');
+    assert.equal(style[1], 'light');
+    assert.ok(linked.expoModules.has('expo-system-ui'), 'expo-system-ui is linked, so the string is read');
+  });
+
   it('gives the release app exactly the permissions it uses, libraries included', () => {
     const main = manifestPermissions(fs.readFileSync(path.join(projectDir, MAIN_MANIFEST), 'utf8'));
     // The manifest merger adds what every linked library's manifest asks for, less what

@@ -63,7 +63,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={images.chatBackground} resizeMode="repeat" style={StyleSheet.absoluteFill} />
+      {/* The picture fills the screen (in the browser it would keep the tile's own size) and repeats the tile. */}
+      <ImageBackground
+        source={images.chatBackground}
+        resizeMode="repeat"
+        style={StyleSheet.absoluteFill}
+        imageStyle={styles.tiles}
+        testID="chat-background"
+      />
       <ChatHeader contact={contact} onContact={openContact} onBack={goBack} />
       {/* The phone draws edge to edge: the keyboard no longer shrinks the window, so the box moves up itself. */}
       <KeyboardAvoidingView style={styles.body} behavior={KEYBOARD_BEHAVIOUR}>
@@ -105,6 +112,7 @@ const KEYBOARD_BEHAVIOUR =
   Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
 
 const styles = StyleSheet.create({
+  tiles: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#ece5dd' },
   body: { flex: 1 },
   thread: { flex: 1 },

@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { images } from '../assets';
 import { useUnread } from '../ui/unread';
 import { Txt } from '../ui/widgets';
+import { heldPicture, holdPictures } from './tabPictures';
 
 const BAR = '#093365';
 const FOCUSED = '#00806f';
@@ -18,6 +19,9 @@ const TABS: Record<string, { label: string; on: ImageSourcePropType; off: ImageS
   Messages: { label: 'پیام ها', on: images.messages, off: images.messagesO },
   Home: { label: 'خانه', on: images.home, off: images.homeO },
 };
+
+// Read with the app, not when the bar first draws (in the browser that may be offline).
+holdPictures(Object.values(TABS).flatMap((tab) => [tab.on, tab.off]));
 
 /** The unread conversations on the Messages tab; nothing at 0. */
 export function UnreadBadge({ count }: { count: number }) {
@@ -82,7 +86,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               <View style={styles.face}>
                 <View style={[styles.pill, { backgroundColor: focused ? FOCUSED : BAR }]}>
                   <Image
-                    source={focused ? tab.on : tab.off}
+                    source={heldPicture(focused ? tab.on : tab.off)}
                     style={[styles.icon, { opacity: focused ? 1 : 0.7 }]}
                   />
                 </View>
