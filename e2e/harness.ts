@@ -819,7 +819,7 @@ export async function stepTaken(page: Page, step: string): Promise<void> {
   if (!state) return;
   const p = state.page;
   if (p.isClosed() || new URL(p.url()).origin !== ORIGIN) return;
-  await settle(p, 200);
+  await settle(p, 120);
   const drawn = await p.evaluate('globalThis.__quilletDrawn?.() ?? ""').catch(() => '');
   if (drawn !== '' && drawn === state.lastDrawn) return;
   const findings = await accessibilityFindings(p);

@@ -172,7 +172,7 @@ journey('a finding that shows only after a step fails the journey at that step',
   await show(page, FAULT_AFTER_A_STEP);
   await assert.rejects(
     page.getByRole('button', { name: 'ادامه' }).click(),
-    /The screen "after getByRole\('button', \{ name: 'ادامه' \}\)\.click\(\)".*\n.*\n\s+- label \[critical\].*\n\s+at: {3}input {2}\(data-testid="unnamed"\)/,
+    /The screen "after getByRole\('button', \{ name: 'ادامه' \}\)\.click\(\)".*\n.*\n\s+- label \[critical\].*\n\s+at: {3}input\[data-testid="unnamed"\]/,
   );
   await show(page, FAULT_AFTER_A_STEP);
   await assert.rejects(
