@@ -88,18 +88,22 @@ journey(
   UNCHECKED_STEPS,
 );
 
-journey('a colour pair the design prescribes passes; any other pair still fails', async ({ page }) => {
-  await show(
-    page,
-    '<p style="color:#aaaaaa;background:#ffffff">کم رنگ</p><p style="color:#ff1744;background:#ffffff">قرمز</p>',
-  );
-  const allowed = [{ foreground: '#AAAAAA', background: '#ffffff' }];
-  const findings = await accessibilityFindings(page, allowed);
-  assert.deepEqual(
-    findings.map((f) => [f.rule, f.contrast?.foreground, f.contrast?.background, f.contrast?.text]),
-    [['color-contrast', '#ff1744', '#ffffff', 'قرمز']],
-  );
-}, UNCHECKED_STEPS);
+journey(
+  'a colour pair the design prescribes passes; any other pair still fails',
+  async ({ page }) => {
+    await show(
+      page,
+      '<p style="color:#aaaaaa;background:#ffffff">کم رنگ</p><p style="color:#ff1744;background:#ffffff">قرمز</p>',
+    );
+    const allowed = [{ foreground: '#AAAAAA', background: '#ffffff' }];
+    const findings = await accessibilityFindings(page, allowed);
+    assert.deepEqual(
+      findings.map((f) => [f.rule, f.contrast?.foreground, f.contrast?.background, f.contrast?.text]),
+      [['color-contrast', '#ff1744', '#ffffff', 'قرمز']],
+    );
+  },
+  UNCHECKED_STEPS,
+);
 
 journey(
   'a page that scrolls as a whole fails its check, down or sideways, right to left or not',
