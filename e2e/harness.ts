@@ -729,6 +729,10 @@ const DRAWN_COUNTER = `(() => {
   globalThis.__quilletDrawn = () => id + ':' + changes;
 })()`;
 
+/** Whether the document runs no animation that will end (text: see DRAWN_COUNTER). */
+const ANIMATIONS_DONE = `!document.getAnimations().some((a) => a.playState === 'running' &&
+  a.effect?.getComputedTiming().endTime !== Infinity)`;
+
 /** What a locator, or the page itself, does that can change what is drawn. */
 const ACTIONS = new Set([
   'click',
@@ -820,6 +824,13 @@ export async function stepTaken(page: Page, step: string): Promise<void> {
   const p = state.page;
   if (p.isClosed() || new URL(p.url()).origin !== ORIGIN) return;
   await settle(p, 120);
+  // A dialog that fades in or out is drawn by a CSS animation, which changes no element: wait
+  // for the animations that end (a spinner's runs for ever), then for what they set off.
+  const animated = await p.waitForFunction(ANIMATIONS_DONE, undefined, { timeout: 2000, polling: 50 }).then(
+    () => true,
+    () => false,
+  );
+  if (animated) await settle(p, 120);
   const drawn = await p.evaluate('globalThis.__quilletDrawn?.() ?? ""').catch(() => '');
   if (drawn !== '' && drawn === state.lastDrawn) return;
   const findings = await accessibilityFindings(p);
