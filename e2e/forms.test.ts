@@ -7,7 +7,10 @@ import { byText, checkScreen, journey, pressBack, settle } from './harness';
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
 const SARA = { id: 2 };
 
-async function openForm(page: Page, choice: 'choice-suggest-event' | 'choice-consult-request'): Promise<FrameLocator> {
+async function openForm(
+  page: Page,
+  choice: 'choice-suggest-event' | 'choice-consult-request',
+): Promise<FrameLocator> {
   await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
   await page.getByTestId('tab-Select').click();
   await page.getByTestId(choice).click();
@@ -81,14 +84,15 @@ journey(
     await form.locator('#level-11').waitFor();
     await settle(page);
     await form.locator('body').evaluate(() => {
-      (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage(
-        'step:done',
-      );
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+      ).ReactNativeWebView.postMessage('step:done');
     });
     // A page of another origin handing over an app link is not heard.
     await page.evaluate(() => {
       const foreign = document.createElement('iframe');
       foreign.setAttribute('sandbox', 'allow-scripts');
+      foreign.title = 'صفحه بیگانه';
       foreign.srcdoc = `<script>parent.postMessage({ quilletAppLink: 'quillet://home' }, '*');</script>`;
       document.body.appendChild(foreign);
     });

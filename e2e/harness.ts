@@ -64,6 +64,13 @@ export interface JourneyOptions {
   /** Runs before the app's page is first loaded (routes, clock, network state). */
   beforeLoad?: (ctx: JourneyContext) => Promise<void>;
   timeout?: number;
+  /**
+   * Whether the app's document is checked with axe-core after every step the journey takes
+   * (a press, a typed text, a key, a swipe's end, a page loaded or gone back to, a screen
+   * opened through openScreen): true unless told. Only the journeys that test the check
+   * itself on pages made up to fail switch it off.
+   */
+  checkSteps?: boolean;
 }
 
 /** What the app keeps for a signed-in member; only `id` is needed to restore one. */
@@ -162,6 +169,7 @@ export async function openScreen(page: Page, name: string, params?: Record<strin
     [name, params ?? null] as const,
   );
   if (!opened) throw new Error(`The app did not open ${name}.`);
+  await stepTaken(page, `openScreen ${name}`);
 }
 
 /** A browser test: a reset sandbox, a fresh phone-sized context, the app open at the origin. */
@@ -180,16 +188,19 @@ export function journey(
     if (REQUEST_LOG) await watchActions(context, actions);
     let passed = false;
     try {
-      const page = await context.newPage();
-      page.on('pageerror', (err) => collected.pageErrors.push(err));
-      page.on('console', (msg) => {
+      if (options.checkSteps !== false) await context.addInitScript({ content: DRAWN_COUNTER });
+      const raw = await context.newPage();
+      raw.on('pageerror', (err) => collected.pageErrors.push(err));
+      raw.on('console', (msg) => {
         if (msg.type() === 'error') collected.consoleErrors.push(msg.text());
       });
+      const page = options.checkSteps === false ? raw : checkedAfterSteps(raw);
       const ctx: JourneyContext = { page, context, sandbox, ...collected };
-      await withScreenshotOnFailure(name, page, async () => {
+      await withScreenshotOnFailure(name, raw, async () => {
         if (options.beforeLoad) await options.beforeLoad(ctx);
-        if (options.signedInAs) await signInAs(page, options.signedInAs, options.path);
-        else await page.goto(ORIGIN + (options.path ?? '/'));
+        if (options.signedInAs) await signInAs(raw, options.signedInAs, options.path);
+        else await raw.goto(ORIGIN + (options.path ?? '/'));
+        await stepTaken(page, 'the app loaded');
         await fn(ctx);
       });
       passed = true;
@@ -450,6 +461,7 @@ export async function pressBack(page: Page): Promise<void> {
   });
   await page.waitForLoadState('domcontentloaded');
   await settle(page);
+  await stepTaken(page, 'pressBack');
 }
 
 /** The WCAG 2.1 A and AA rules. */
@@ -542,6 +554,8 @@ export async function accessibilityFindings(
   page: Page,
   allowedContrast: readonly ContrastPair[] = ALLOWED_CONTRAST_PAIRS,
 ): Promise<AccessibilityFinding[]> {
+  // Playwright's own page, not the journey's stand-in that checks after every step.
+  page = real(page);
   const results = await new AxeBuilder({ page })
     .options({ iframes: false })
     .withTags(WCAG_TAGS)
@@ -695,4 +709,132 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   const scrolling = await pageScrollFindings(page);
   if (findings.length > 0 || scrolling.length > 0)
     throw new assert.AssertionError({ message: describeFindings(screen, findings, scrolling) });
+}
+
+// ---------------------------------------------------------------------------------------
+// Checking the screen after every step
+
+/**
+ * Counts the changes to a document (its elements, attributes, texts, and what is typed into
+ * its fields), so that a step which drew nothing new is not checked again. Text, so that tsx
+ * leaves it as it is (section "Functions serialised into a page" in the architecture notes).
+ */
+const DRAWN_COUNTER = `(() => {
+  let changes = 0;
+  const id = Math.random().toString(36).slice(2);
+  new MutationObserver(() => { changes++; }).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  addEventListener('input', () => { changes++; }, { capture: true, passive: true });
+  globalThis.__quilletDrawn = () => id + ':' + changes;
+})()`;
+
+/** Whether the document runs no animation that will end (text: see DRAWN_COUNTER). */
+const ANIMATIONS_DONE = `!document.getAnimations().some((a) => a.playState === 'running' &&
+  a.effect?.getComputedTiming().endTime !== Infinity)`;
+
+/** What a locator, or the page itself, does that can change what is drawn. */
+const ACTIONS = new Set([
+  'click',
+  'dblclick',
+  'tap',
+  'fill',
+  'clear',
+  'press',
+  'pressSequentially',
+  'type',
+  'check',
+  'uncheck',
+  'setChecked',
+  'selectOption',
+  'dragTo',
+  'setInputFiles',
+]);
+const PAGE_STEPS = new Set([...ACTIONS, 'goto', 'reload', 'goBack', 'goForward', 'setContent']);
+const KEYBOARD_STEPS = new Set(['press', 'type', 'insertText', 'up']);
+const MOUSE_STEPS = new Set(['click', 'dblclick', 'up', 'wheel']);
+
+/** The page a checked page stands for, and what it last checked (by the document's change count). */
+const checked = new WeakMap<object, { page: Page; lastDrawn: string }>();
+/** The real object behind each stand-in, so that Playwright is handed its own objects. */
+const realOf = new WeakMap<object, object>();
+
+function real<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    const found = realOf.get(value as object);
+    if (found) return found as T;
+    if (Object.getPrototypeOf(value) === Object.prototype) {
+      const copy: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) copy[k] = real(v);
+      return copy as T;
+    }
+  }
+  return value;
+}
+
+/** A Playwright object (page, locator, frame locator, keyboard, mouse) whose steps are checked. */
+function watch<T extends object>(target: T, steps: ReadonlySet<string>, page: Page, what: () => string): T {
+  const stand = new Proxy(target, {
+    get(obj, prop) {
+      const value: unknown = Reflect.get(obj, prop, obj);
+      if (prop === 'keyboard' && value && typeof value === 'object')
+        return watch(value, KEYBOARD_STEPS, page, () => 'keyboard');
+      if (prop === 'mouse' && value && typeof value === 'object')
+        return watch(value, MOUSE_STEPS, page, () => 'mouse');
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = (value as (...a: unknown[]) => unknown).apply(obj, args.map(real));
+        if (steps.has(String(prop))) {
+          return (result as Promise<unknown>).then(async (done) => {
+            await stepTaken(page, `${what()}.${String(prop)}()`);
+            return done;
+          });
+        }
+        // Locators and frame locators made from this one: their steps are checked too.
+        if (result && typeof result === 'object' && typeof (result as Page).getByRole === 'function') {
+          return watch(result, ACTIONS, page, () => String(result));
+        }
+        return result;
+      };
+    },
+  });
+  realOf.set(stand, target);
+  return stand;
+}
+
+/** The page as the journey gets it: axe-core looks at the app's document after each of its steps. */
+function checkedAfterSteps(page: Page): Page {
+  const stand = watch(page, PAGE_STEPS, page, () => 'page');
+  const state = { page, lastDrawn: '' };
+  // The steps of its locators report to the page itself, the helpers to the stand-in.
+  checked.set(page, state);
+  checked.set(stand, state);
+  return stand;
+}
+
+/**
+ * After a step of a journey whose page is checked: once the page has settled, fails with
+ * every critical and serious axe-core finding on the app's document (as checkScreen, without
+ * its scrolling check), naming the step. A document that has not changed since it was last
+ * checked, a closed page and a page of another origin (the operator's) are left alone.
+ */
+export async function stepTaken(page: Page, step: string): Promise<void> {
+  const state = checked.get(page);
+  if (!state) return;
+  const p = state.page;
+  if (p.isClosed() || new URL(p.url()).origin !== ORIGIN) return;
+  await settle(p, 120);
+  // A dialog that fades in or out is drawn by a CSS animation, which changes no element: wait
+  // for the animations that end (a spinner's runs for ever), then for what they set off.
+  const animated = await p.waitForFunction(ANIMATIONS_DONE, undefined, { timeout: 2000, polling: 50 }).then(
+    () => true,
+    () => false,
+  );
+  if (animated) await settle(p, 120);
+  const drawn = await p.evaluate('globalThis.__quilletDrawn?.() ?? ""').catch(() => '');
+  if (drawn !== '' && drawn === state.lastDrawn) return;
+  const findings = await accessibilityFindings(p);
+  state.lastDrawn = String(drawn);
+  if (findings.length > 0)
+    throw new assert.AssertionError({ message: describeFindings(`after ${step}`, findings, []) });
 }

@@ -32,10 +32,28 @@ async function show(
 const FINE =
   '<h1>ورود</h1><label for="m">شماره موبایل</label><input id="m" inputmode="numeric"><button>ادامه</button>';
 
-journey('a screen without findings passes its check', async ({ page }) => {
-  await show(page, FINE);
-  await checkScreen(page, 'fixture');
-});
+/** These journeys load pages made up to fail: the check after every step stays out of their way. */
+const UNCHECKED_STEPS = { checkSteps: false };
+
+// A fine page whose button, when pressed, adds a field without a name; typing into the first
+// field adds a faint line. The journey's own steps find each at once, naming the step.
+const FAULT_AFTER_A_STEP =
+  FINE +
+  '<div id="more"></div><script>' +
+  "document.querySelector('button').addEventListener('click', () => {" +
+  "  document.getElementById('more').innerHTML = '<input data-testid=\"unnamed\">'; });" +
+  "document.getElementById('m').addEventListener('input', () => {" +
+  "  document.getElementById('more').innerHTML = '<p style=\"color:#aaaaaa;background:#ffffff\">کم رنگ</p>'; });" +
+  '</script>';
+
+journey(
+  'a screen without findings passes its check',
+  async ({ page }) => {
+    await show(page, FINE);
+    await checkScreen(page, 'fixture');
+  },
+  UNCHECKED_STEPS,
+);
 
 journey(
   'a screen check names each critical and serious finding: rule, impact, element, html, and for contrast the colours and text',
@@ -67,20 +85,25 @@ journey(
     assert.doesNotMatch(message, /html-xml-lang-mismatch/);
     assert.doesNotMatch(message, /scrolls/);
   },
+  UNCHECKED_STEPS,
 );
 
-journey('a colour pair the design prescribes passes; any other pair still fails', async ({ page }) => {
-  await show(
-    page,
-    '<p style="color:#aaaaaa;background:#ffffff">کم رنگ</p><p style="color:#ff1744;background:#ffffff">قرمز</p>',
-  );
-  const allowed = [{ foreground: '#AAAAAA', background: '#ffffff' }];
-  const findings = await accessibilityFindings(page, allowed);
-  assert.deepEqual(
-    findings.map((f) => [f.rule, f.contrast?.foreground, f.contrast?.background, f.contrast?.text]),
-    [['color-contrast', '#ff1744', '#ffffff', 'قرمز']],
-  );
-});
+journey(
+  'a colour pair the design prescribes passes; any other pair still fails',
+  async ({ page }) => {
+    await show(
+      page,
+      '<p style="color:#aaaaaa;background:#ffffff">کم رنگ</p><p style="color:#ff1744;background:#ffffff">قرمز</p>',
+    );
+    const allowed = [{ foreground: '#AAAAAA', background: '#ffffff' }];
+    const findings = await accessibilityFindings(page, allowed);
+    assert.deepEqual(
+      findings.map((f) => [f.rule, f.contrast?.foreground, f.contrast?.background, f.contrast?.text]),
+      [['color-contrast', '#ff1744', '#ffffff', 'قرمز']],
+    );
+  },
+  UNCHECKED_STEPS,
+);
 
 journey(
   'a page that scrolls as a whole fails its check, down or sideways, right to left or not',
@@ -128,6 +151,7 @@ journey(
     );
     assert.deepEqual(await pageScrollFindings(page), []);
   },
+  UNCHECKED_STEPS,
 );
 
 journey(
@@ -145,4 +169,22 @@ journey(
     await pressBack(page);
     assert.equal(page.url(), `${ORIGIN}/`, 'back to where the journey opened');
   },
+  UNCHECKED_STEPS,
 );
+
+journey('a finding that shows only after a step fails the journey at that step', async ({ page }) => {
+  await show(page, FAULT_AFTER_A_STEP);
+  await assert.rejects(
+    page.getByRole('button', { name: 'ادامه' }).click(),
+    /The screen "after getByRole\('button', \{ name: 'ادامه' \}\)\.click\(\)".*\n.*\n\s+- label \[critical\].*\n\s+at: {3}input\[data-testid="unnamed"\]/,
+  );
+  await show(page, FAULT_AFTER_A_STEP);
+  await assert.rejects(
+    page.getByLabel('شماره موبایل').fill('0912'),
+    /after getByLabel\('شماره موبایل'\)\.fill\(\)[^]*colours: #aaaaaa on #ffffff/,
+  );
+  // A step that draws nothing new is not checked again; a fine page passes its steps.
+  await show(page, FINE);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.keyboard.press('Tab');
+});

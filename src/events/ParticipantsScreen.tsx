@@ -17,7 +17,7 @@ import { TicketBox } from './components/TicketBox';
 import { AddDialog } from './door/AddDialog';
 import { admissionOutcome, INVALID_TICKET_TEXT, readScannedText, type AdmissionWay } from './door/admission';
 import { DoorButton } from './door/DoorButton';
-import { PersonLines, personLabel, type PersonLine } from './door/PersonLines';
+import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import type { ParticipantRow } from './types';
@@ -27,6 +27,8 @@ export const PARTICIPANTS_TITLE = 'شرکت کنندگان';
 export const ADD_PARTICIPANT_TEXT = 'افزودن شرکت کننده';
 export const SCAN_TICKET_TEXT = 'اسکن بلیت';
 export const SCANNER_BACK_TEXT = 'بازگشت';
+/** The scanner's back button on its white layer: a blue whose title reads on white. */
+const SCANNER_BACK_BLUE = '#0062cc';
 
 /** Toasts of the door hide sooner than elsewhere. */
 const TOAST_MS = 1200;
@@ -174,7 +176,8 @@ export function ParticipantsScreen({ navigation, route }: Props) {
           <Btn
             title={SCANNER_BACK_TEXT}
             type="outline"
-            primary
+            bgcolor={SCANNER_BACK_BLUE}
+            titleColor={SCANNER_BACK_BLUE}
             rounded
             width={180}
             height={44}
@@ -242,7 +245,6 @@ const ParticipantLine = memo(function ParticipantLine({
     <TicketBox
       imageUri={row.Avatar}
       onPress={open}
-      label={personLabel(name, lines)}
       testID={`participant-${index}`}
     >
       <PersonLines name={name} lines={lines} />

@@ -14,7 +14,7 @@ import { HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
 import { getRegistrants, setSupervisor } from './api';
 import { TicketBox } from './components/TicketBox';
 import { ActionSheet, type SheetAction } from './door/ActionSheet';
-import { PersonLines, personLabel, type PersonLine } from './door/PersonLines';
+import { PersonLines, type PersonLine } from './door/PersonLines';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import type { RegistrantRow } from './types';
 
@@ -183,7 +183,6 @@ const RegistrantLine = memo(function RegistrantLine({
     <TicketBox
       imageUri={row.Avatar}
       onPress={select}
-      label={personLabel(name, lines)}
       testID={`registrant-${index}`}
     >
       <PersonLines name={name} lines={lines} />

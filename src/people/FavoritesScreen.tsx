@@ -18,6 +18,8 @@ import { useFocusedLoad } from './useFocusedLoad';
 const TITLE = 'علاقه\u200cمندی\u200cها';
 const EMPTY_TEXT = 'موردی برای نمایش وجود ندارد.';
 const REMOVE_TEXT = 'حذف از لیست';
+/** The empty list's text: a grey that still reads on white. */
+const EMPTY_GREY = '#757575';
 const CONFIRM_TEXT = 'آیا از حذف این مورد از علاقه\u200cمندی\u200cها اطمینان دارید؟';
 /** Said when the service did not take the proposal out of the list. */
 export const REMOVE_FAILED_TEXT = 'حذف از علاقه\u200cمندی\u200cها انجام نشد.';
@@ -106,7 +108,7 @@ function Favorites({
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
-        <Txt text={EMPTY_TEXT} color="#9e9e9e" align="center" size={14} />
+        <Txt text={EMPTY_TEXT} color={EMPTY_GREY} align="center" size={14} />
       </View>
     );
   }

@@ -106,9 +106,8 @@ test('a conversation opens and closes; only the answer to someone other than its
 test("a commenter's picture or name opens their profile", async () => {
   await open(P.eleven);
   const { top } = thread(P.eleven)[0];
-  fireEvent.press(
-    within(screen.getByTestId(`comment-${top.id}`)).getByLabelText(new RegExp(`^${fullName(top.authorID)} `)),
-  );
+  // The author's button is named by what it shows: the name, then the time.
+  fireEvent.press(within(screen.getByTestId(`comment-${top.id}`)).getByText(fullName(top.authorID)));
   expect(await screen.findByText(routeMarker('Profile', { profileID: top.authorID }))).toBeTruthy();
 });
 

@@ -12,12 +12,10 @@ export interface PersonLine {
   latin?: boolean;
 }
 
-/** What a screen reader says for the card: everything it shows, in order. */
-export function personLabel(name: string, lines: PersonLine[]): string {
-  return [name, ...lines.map((l) => `${l.label}${l.value}`)].join(' ');
-}
-
-/** A member's name over label/value lines: each label at the right of its line, its value at the left. */
+/**
+ * A member's name over label/value lines: each label at the right of its line, its value at the
+ * left. A card holding them takes its screen reader's name from these texts, as shown.
+ */
 export const PersonLines = memo(function PersonLines({ name, lines }: { name: string; lines: PersonLine[] }) {
   return (
     <View style={styles.box}>

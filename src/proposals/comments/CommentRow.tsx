@@ -11,6 +11,7 @@ import {
   LINK_BLUE,
   MUTED,
   NAME_GREEN,
+  QUOTE_TEXT,
   SEPARATOR,
   TEAL,
 } from './colors';
@@ -42,7 +43,8 @@ function Header({
       <Pressable
         onPress={() => onAuthor(comment.ID)}
         accessibilityRole="button"
-        accessibilityLabel={`${comment.FullName || 'نویسنده نظر'} ${comment.CommentDateDiff}`.trim()}
+        // Named by what it shows (the name, then the time); a nameless author is still called something.
+        accessibilityLabel={comment.FullName ? undefined : `نویسنده نظر ${comment.CommentDateDiff}`.trim()}
         style={styles.author}
         testID={`comment-author-${id}`}
       >
@@ -181,7 +183,7 @@ export function QuoteBox({ lead, name, text }: { lead: string; name: string; tex
       <View style={styles.quoteBar} />
       <View style={styles.quoteBody}>
         <Txt text={`${lead}${name}`} color={TEAL} size={12} lines={1} />
-        <Txt text={text} color={MUTED} size={12} lines={1} />
+        <Txt text={text} color={QUOTE_TEXT} size={12} lines={1} />
       </View>
     </Row>
   );

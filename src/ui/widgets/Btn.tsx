@@ -5,6 +5,8 @@ import { Txt } from './Txt';
 const GREEN = '#00c853';
 const RED = '#ff1744';
 const BLUE = '#007bff';
+/** What a screen reader says for the spinner that stands in for the title while the button works. */
+const BUSY_LABEL = 'در حال ارسال';
 
 export type BtnColorProps = {
   success?: boolean;
@@ -85,6 +87,7 @@ export function Btn(props: BtnProps) {
           <ActivityIndicator
             size={loadingProps?.size ?? 'small'}
             color={loadingProps?.color ?? colors.title}
+            accessibilityLabel={BUSY_LABEL}
           />
         ) : (
           <Txt

@@ -13,6 +13,7 @@ export function LoadingPicture({ size = 100, cover = false }: { size?: number; c
       style={cover ? [StyleSheet.absoluteFill, styles.page, styles.cover] : styles.page}
       onStartShouldSetResponder={cover ? () => true : undefined}
       testID="loading-picture"
+      accessibilityRole="image"
       accessibilityLabel="در حال بارگذاری"
       accessible
     >
