@@ -163,6 +163,9 @@ describe('opening', () => {
       senderID: i % 3 === 0 ? SARA : 1003,
     }));
     await open(C.noPicture, 1003);
+    // The list draws its first bubble, measures, then fills the screen: on a busy machine the
+    // filling comes a few frames later.
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(5), { timeout: 8000 });
     const ids = drawn().map(([id]) => id);
     expect(ids.length).toBeGreaterThan(5);
     expect(ids.length).toBeLessThan(40);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { backKey, fakes } from '../platform/testing';
-import { realFetch } from '../testing/inflight';
+import { realFetch, settle } from '../testing/inflight';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { RETRY_TEXT, NOT_CONNECTED_TEXT } from '../ui/texts';
 import { ServiceError } from '../service/client';
@@ -120,15 +120,18 @@ describe('what the service sends', () => {
       expect(fakes.log.join('\n')).not.toContain(sandbox.settings.WebsitePassword);
       pressTwice(screen.getByText(RETRY_TEXT));
       expect(await screen.findByTestId('supporters-title')).toBeTruthy();
-      expect(screen.getAllByTestId(/^supporter-\d+$/)).toHaveLength(11);
+      await waitFor(() => expect(screen.getAllByTestId(/^supporter-\d+$/)).toHaveLength(11));
       expect(reads()).toHaveLength(2);
       return;
     }
     const band = await screen.findByTestId('supporters-title', {}, { timeout: 8000 });
     expect(band).toHaveTextContent(TITLE);
-    expect(screen.queryAllByTestId(/^supporter-\d+$/)).toHaveLength(outcome.lines);
+    // The list fills the screen a few frames after its first row on a busy machine.
+    await waitFor(() => expect(screen.queryAllByTestId(/^supporter-\d+$/)).toHaveLength(outcome.lines));
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(reads()).toHaveLength(1);
+    // The list reports itself loaded on a later frame; let that land inside act.
+    await settle();
   });
 });
 
