@@ -3,8 +3,8 @@
 //
 //   <label>: 140 passed, 0 failed[, 2 skipped]
 //
-// Every event is kept. When the run has failed, it is played again through Node's own spec
-// reporter, as a plain spec run would have shown it: every test, the errors, and all that the
+// Every event is kept. When the run has failed, it is played again through Node's own detailed
+// reporter, as a plain run would have shown it: every test, the errors, and all that the
 // failing test files wrote to stdout and stderr (a journey's "Screenshot of the failure: …"
 // line among them); what files that passed wrote is left out. A run that passed prints its
 // line only. (A test's own `file` is where test() was called, which for a journey is
@@ -14,9 +14,9 @@
 // npm test (scripts/run-tests.js).
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
-import { spec as Spec } from 'node:test/reporters';
+import { spec as DetailedReporter } from 'node:test/reporters';
 
-/** Events that a spec reporter shows for a file; the rest are bookkeeping. */
+/** Events that the detailed reporter shows for a file; the rest are bookkeeping. */
 const REPLAYED = new Set([
   'test:start',
   'test:pass',
@@ -32,7 +32,7 @@ const COUNTS = ['tests', 'pass', 'fail', 'cancelled', 'skipped', 'todo'];
 async function* replay(events) {
   const out = [];
   const source = Readable.from(events, { objectMode: true });
-  const reporter = source.pipe(new Spec());
+  const reporter = source.pipe(new DetailedReporter());
   for await (const chunk of reporter) out.push(String(chunk));
   yield out.join('');
 }
