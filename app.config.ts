@@ -30,13 +30,14 @@ const config: ExpoConfig = {
   android: {
     package: 'ir.quillet.app',
     versionCode: settings.AppVersionCode,
-    // What the app uses: the camera for the ticket scanner, the network, and the network's
-    // state for NetInfo's isConnected (ConnectivityManager refuses without it). The SMS
-    // Retriever needs no permission.
+    // What the app uses: the camera for the ticket scanner, the network, the network's state
+    // for NetInfo's isConnected (ConnectivityManager refuses without it), and vibration for
+    // the door's admission results. The SMS Retriever needs no permission.
     permissions: [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.VIBRATE',
     ],
     // Removed from the merged manifest whoever adds them.
     blockedPermissions: [
@@ -46,10 +47,11 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // The template's main manifest asks for it; only the debug manifest (dev menu) keeps it.
       'android.permission.SYSTEM_ALERT_WINDOW',
-      // The template's; nothing in the app vibrates.
-      'android.permission.VIBRATE',
       // NetInfo's; it reads Wi-Fi details only when granted, and the app asks for none.
       'android.permission.ACCESS_WIFI_STATE',
+      // expo-brightness's, for the system's brightness setting; the ticket only brightens its
+      // own window, which needs none.
+      'android.permission.WRITE_SETTINGS',
       // The scanner records no video, let alone sound.
       'android.permission.RECORD_AUDIO',
       // The SMS Retriever reads the code message without any of these.

@@ -37,6 +37,7 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // NetInfo
   'android.permission.CAMERA', // the ticket scanner
   'android.permission.INTERNET', // the operator's services, web views, video
+  'android.permission.VIBRATE', // the door's admission results
 ].sort();
 
 /**
@@ -48,6 +49,7 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECEIVE_SMS',
   'android.permission.SEND_SMS',
   'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_SETTINGS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
