@@ -6,6 +6,7 @@ import {
   releaseProblems,
   SANDBOX_BUILD,
 } from './plugins/releaseCheck';
+import { sharedLinkIntentFilters } from './plugins/sharedLinks';
 import { readSettings } from './settings.config';
 
 const settings = readSettings(process.env);
@@ -30,6 +31,8 @@ const config: ExpoConfig = {
   android: {
     package: 'ir.quillet.app',
     versionCode: settings.AppVersionCode,
+    // A proposal's or an event's shared address opens the page in the app (plugins/sharedLinks.js).
+    intentFilters: sharedLinkIntentFilters(settings),
     // What the app uses: the camera for the ticket scanner, the network, the network's state
     // for NetInfo's isConnected (ConnectivityManager refuses without it), and vibration for
     // the door's admission results. The SMS Retriever needs no permission.

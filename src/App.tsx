@@ -7,6 +7,7 @@ import { fetchUnreadCount } from './messaging/api';
 import { FontsProvider } from './ui/fonts';
 import { useBrowserBack } from './navigation/browserBack';
 import { RootStack } from './navigation/RootStack';
+import { useSharedLinks } from './navigation/sharedLinks';
 import { installTestEntrance } from './navigation/testEntrance';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { UnreadProvider } from './ui/unread';
@@ -25,6 +26,8 @@ const navigationRef = createNavigationContainerRef();
 installTestEntrance(navigationRef);
 
 export default function App() {
+  // Before the browser's back button takes its history entry: the shared page's address is read first.
+  useSharedLinks(navigationRef);
   useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,11 +1,12 @@
 // The Android project that `expo prebuild` makes from our config, read on paper since Gradle
-// cannot run here: the app-link scheme, the permissions of the release manifest, no
+// cannot run here: the app-link scheme, the shared pages' verified links, the permissions of the release manifest, no
 // right-to-left mirroring, the native libraries Gradle will link, and how a release is
 // versioned, signed and checked (build.gradle's text).
 // Run: node --test scripts/checks/android-prebuild.test.cjs
 //
 // Prebuild writes android/ (and may touch package.json), so it runs on throw-away copies of
-// the project: one with the default settings, one with another AppLinkScheme and version.
+// the project: one with the default settings, one with another AppLinkScheme, share bases and
+// version.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -31,6 +32,10 @@ const MAIN_MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifes
 const APP_GRADLE = path.join('android', 'app', 'build.gradle');
 const OTHER_SCHEME = 'quillet-check';
 const OTHER_VERSION = { QUILLET_AppVersion: '3.25', QUILLET_AppVersionCode: '325' };
+const OTHER_SHARE_BASES = {
+  QUILLET_ProposalShareBase: 'https://quillet-check.example',
+  QUILLET_EventShareBase: 'https://Events.Quillet-Check.example/fa/',
+};
 
 /** Everything the release app may hold, each for a reason (see app.config.ts). */
 const ALLOWED_PERMISSIONS = [
@@ -71,22 +76,46 @@ async function prebuild(dir, env, template) {
   return parseXml(fs.readFileSync(path.join(dir, MAIN_MANIFEST), 'utf8'));
 }
 
-/** The `<data android:scheme>` values of MainActivity's browsable VIEW intent filters. */
-function appLinkSchemes(manifest) {
+/** MainActivity's browsable VIEW intent filters. */
+function browsableFilters(manifest) {
   const activity = findAll(manifest, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
   assert.ok(activity, 'MainActivity is declared');
-  const schemes = [];
-  for (const filter of findAll(activity, 'intent-filter')) {
+  return findAll(activity, 'intent-filter').filter((filter) => {
     const actions = findAll(filter, 'action').map((n) => n.attrs['android:name']);
     const categories = findAll(filter, 'category').map((n) => n.attrs['android:name']);
-    if (!actions.includes('android.intent.action.VIEW')) continue;
-    if (!categories.includes('android.intent.category.BROWSABLE')) continue;
-    if (!categories.includes('android.intent.category.DEFAULT')) continue;
+    return (
+      actions.includes('android.intent.action.VIEW') &&
+      categories.includes('android.intent.category.BROWSABLE') &&
+      categories.includes('android.intent.category.DEFAULT')
+    );
+  });
+}
+
+/** The `<data android:scheme>` values of the browsable filters that are not verified web links. */
+function appLinkSchemes(manifest) {
+  const schemes = [];
+  for (const filter of browsableFilters(manifest)) {
+    if (filter.attrs['android:autoVerify'] === 'true') continue;
     for (const data of findAll(filter, 'data')) {
       if (data.attrs['android:scheme']) schemes.push(data.attrs['android:scheme']);
     }
   }
   return schemes;
+}
+
+/** The verified web links: each autoVerify filter's data as "scheme://host[:port]pathPrefix". */
+function verifiedLinks(manifest) {
+  return browsableFilters(manifest)
+    .filter((filter) => filter.attrs['android:autoVerify'] === 'true')
+    .map((filter) =>
+      findAll(filter, 'data')
+        .map((d) => {
+          const a = d.attrs;
+          return `${a['android:scheme']}://${a['android:host']}${a['android:port'] ? `:${a['android:port']}` : ''}${a['android:pathPrefix']}`;
+        })
+        .join(' '),
+    )
+    .sort();
 }
 
 describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
@@ -104,7 +133,7 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
     const template = await packTemplate(path.join(tmp, 'template'));
     [manifest, otherSchemeManifest] = await Promise.all([
       prebuild(projectDir, {}, template),
-      prebuild(otherDir, { QUILLET_AppLinkScheme: OTHER_SCHEME, ...OTHER_VERSION }, template),
+      prebuild(otherDir, { QUILLET_AppLinkScheme: OTHER_SCHEME, ...OTHER_VERSION, ...OTHER_SHARE_BASES }, template),
     ]);
     // Asked from android/, as the generated settings.gradle does.
     linked = await autolinking(path.join(projectDir, 'android'));
@@ -119,6 +148,23 @@ describe('the Android project from expo prebuild', { timeout: 180_000 }, () => {
     console.log(`app-link scheme: ${scheme}, and ${OTHER_SCHEME} when QUILLET_AppLinkScheme says so`);
     assert.deepEqual(appLinkSchemes(manifest), [scheme]);
     assert.deepEqual(appLinkSchemes(otherSchemeManifest), [OTHER_SCHEME]);
+  });
+
+  it('opens the shared proposal and event pages of the share-base settings, verified', () => {
+    // One filter per page, on its own base's host, port and path: the addresses the share
+    // messages write (ProposalShareBase + "/quillary/suggestion/…", EventShareBase + "/event/…").
+    const { ProposalShareBase, EventShareBase } = readSettings(process.env);
+    const page = (base, path) => {
+      const url = new URL(base);
+      return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}${path}`;
+    };
+    const expected = [page(EventShareBase, '/event/'), page(ProposalShareBase, '/quillary/suggestion/')].sort();
+    console.log(`verified links: ${expected.join(', ')}`);
+    assert.deepEqual(verifiedLinks(manifest), expected);
+    assert.deepEqual(verifiedLinks(otherSchemeManifest), [
+      'https://events.quillet-check.example/fa/event/',
+      'https://quillet-check.example/quillary/suggestion/',
+    ]);
   });
 
   it('does not let Android mirror the app for right-to-left languages', () => {

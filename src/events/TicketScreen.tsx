@@ -16,10 +16,12 @@ import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, Btn, HeaderBox, Loading, NotConnected, Row, Toast, Txt } from '../ui/widgets';
 import { getTicketDetails, setFollowing } from './api';
+import { BigQrDialog, ENLARGE_QR_LABEL } from './ticket/BigQrDialog';
 import { EntryDialog } from './ticket/EntryDialog';
 import { FollowButton } from './ticket/FollowButton';
 import { QrCode } from './ticket/QrCode';
 import { failureText } from './ticket/reading';
+import { useScanFriendlyScreen } from './ticket/useScanFriendlyScreen';
 import { mapPoint } from './event/pages';
 import { mapsSearchLink, ticketQrText, ticketTimes, type TicketTimes } from './ticket/timeRules';
 import {
@@ -179,7 +181,13 @@ function LoadedTicket({
   const lottery = ticket.EventID === LOTTERY_EVENT_ID;
   const venue = ticket.TypeID === VENUE_EVENT;
   const [dialog, setDialog] = useState(false);
+  const [bigQr, setBigQr] = useState(false);
   const { toast, message } = useToast();
+  // The door reads the code from this screen: it stays lit and bright while the code shows.
+  useScanFriendlyScreen(venue);
+  const qrText = ticketQrText(ticket.EventID, ticket.Serial);
+  const openBigQr = useCallback(() => setBigQr(true), []);
+  const closeBigQr = useCallback(() => setBigQr(false), []);
 
   const openEvent = useCallback(
     () => navigation.navigate('Event', { eventID: ticket.EventID }),
@@ -254,11 +262,14 @@ function LoadedTicket({
                 </View>
                 <View style={[styles.half, styles.centre]}>
                   {venue ? (
-                    <QrCode
-                      value={ticketQrText(ticket.EventID, ticket.Serial)}
-                      label="کد QR بلیت"
-                      testID="ticket-qr"
-                    />
+                    <Pressable
+                      onPress={openBigQr}
+                      accessibilityRole="button"
+                      accessibilityLabel={ENLARGE_QR_LABEL}
+                      testID="enlarge-qr"
+                    >
+                      <QrCode value={qrText} label="کد QR بلیت" testID="ticket-qr" />
+                    </Pressable>
                   ) : times.held ? (
                     <View style={styles.heldPanel} testID="held-panel">
                       <Txt text={HELD_TEXT} color="#424242" size={13} align="center" />
@@ -327,6 +338,7 @@ function LoadedTicket({
         ) : null}
       </ScrollView>
       <EntryDialog visible={dialog} onClose={closeDialog} />
+      {venue ? <BigQrDialog value={qrText} visible={bigQr} onClose={closeBigQr} /> : null}
       <Toast {...toast} />
     </View>
   );

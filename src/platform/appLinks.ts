@@ -18,9 +18,34 @@ export function deliverAppLink(url: string): void {
   }
 }
 
+/**
+ * A link that came before the screen that acts on it was open: the one that started the app
+ * (a payment page's return after the phone had closed the app meanwhile). The next screen
+ * that starts listening within the time is handed it, once.
+ */
+let held: { url: string; until: number } | null = null;
+
+/** Keeps `url` for the next screen that starts listening within `forMs`. */
+export function holdForNextListener(url: string, forMs = 60_000): void {
+  held = { url, until: Date.now() + forMs };
+}
+
 /** Listens to the in-app deliveries; gives the function that stops listening. */
 export function listenInApp(listener: AppLinkListener): () => void {
   listeners.add(listener);
+  const kept = held;
+  held = null;
+  if (kept && Date.now() <= kept.until) {
+    // After the screen's own setting-up, as any delivered link comes.
+    setTimeout(() => {
+      if (!listeners.has(listener)) return;
+      try {
+        listener(kept.url);
+      } catch {
+        // As with any delivery: nothing reaches the member.
+      }
+    }, 0);
+  }
   return () => {
     listeners.delete(listener);
   };
