@@ -130,13 +130,7 @@ function SuggestionInner({
         onSupport={supporting.support}
         onCancel={supporting.cancel}
       />
-      <CommentDialog
-        dialog={thread.dialog}
-        visible={thread.dialogShown}
-        onChangeText={thread.setText}
-        onClose={thread.close}
-        onSend={thread.send}
-      />
+      <CommentDialog thread={thread} />
       {shown.kind === 'loading' || thread.sending ? <LoadingPicture size={LOADING_SIZE} cover /> : null}
       <Toast {...toast} />
     </View>
