@@ -183,6 +183,14 @@ const PLACES = {
 
 const ONLINE = { provinceName: '', address: '', lat: 0, lng: 0 };
 
+/** An event of the demo data before its record id and its doors' opening are worked out. */
+type Draft = Omit<SandboxEvent, 'recordID' | 'executionTime'>;
+type Place = Pick<SandboxEvent, 'provinceName' | 'address' | 'lat' | 'lng'>;
+/** What every event says of its own; the rest has defaults. */
+type Own = Partial<Draft> & Pick<Draft, OwnFields>;
+type OwnFields =
+  'organiserID' | 'title' | 'typeID' | 'typeTitle' | 'reasonTitle' | 'startTime' | 'endTime' | 'regEnd';
+
 /** Every event of the demo data, its tickets, admissions, supervisors and favourites. */
 export function seedEvents(origin: string, now: number): EventSeed {
   /** `clock` (Tehran) on the day `days` days after today (negative: before). */
@@ -210,17 +218,31 @@ export function seedEvents(origin: string, now: number): EventSeed {
     loginLink: '',
     rerunRequests: [] as number[],
   };
-  const pictures = (id: number, ext = 'jpg') => ({
-    path: eventPictureUrl(origin, id, ext),
+  /**
+   * An event: the defaults, its pictures by its id and its place, then what is its own (which
+   * may stand in for a default or a picture).
+   */
+  const draft = (id: number, place: Place, own: Own): Draft => ({
+    ...base,
+    path: eventPictureUrl(origin, id),
     thumbPath: eventThumbUrl(origin, id),
+    ...place,
+    id,
+    ...own,
   });
+  /**
+   * Held `days` days after today (negative: before), from one clock time to the other;
+   * registration ends at the end of the day before unless `regEnd` says otherwise.
+   */
+  const dated = (days: number, from: string, to: string, regEnd = on(days - 1, '23:59')) => ({
+    startTime: on(days, from),
+    endTime: on(days, to),
+    regEnd,
+  });
+  const running = { startTime: runningStart, endTime: runningEnd, regEnd: runningStart };
 
-  const drafts: Omit<SandboxEvent, 'recordID' | 'executionTime'>[] = [
-    {
-      ...base,
-      ...pictures(E.venueFree),
-      ...PLACES.milad,
-      id: E.venueFree,
+  const drafts: Draft[] = [
+    draft(E.venueFree, PLACES.milad, {
       organiserID: MOHAMMAD,
       title: 'همایش برنامه‌نویسی وب با ری‌اکت',
       description:
@@ -234,16 +256,10 @@ export function seedEvents(origin: string, now: number): EventSeed {
         'پرسش و پاسخ با مدرسان',
       ],
       guests: 'دکتر علی موسوی، عضو هیئت علمی دانشگاه صنعتی شریف\nمهندس نرگس تهرانی، توسعه‌دهنده ارشد',
-      startTime: on(10, '16:00'),
-      endTime: on(10, '19:30'),
-      regEnd: on(9, '23:00'),
+      ...dated(10, '16:00', '19:30', on(9, '23:00')),
       places: 120,
-    },
-    {
-      ...base,
-      ...pictures(E.venuePaid),
-      ...PLACES.isfahan,
-      id: E.venuePaid,
+    }),
+    draft(E.venuePaid, PLACES.isfahan, {
       organiserID: REZA,
       title: 'کارگاه عکاسی معماری در میدان نقش جهان',
       description: 'کارگاه دوروزه عکاسی از بناهای تاریخی با تمرین در محل و نقد آثار شرکت‌کنندگان.',
@@ -252,17 +268,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       reasonTitle: 'کارگاهی',
       programme: ['اصول ترکیب‌بندی در عکاسی معماری', 'عکاسی در نور طبیعی صبح', 'نقد و بررسی آثار'],
       guests: 'استاد بهمن جلالی‌نیا',
-      startTime: on(14, '09:00'),
-      endTime: on(14, '13:00'),
-      regEnd: on(12, '23:59'),
+      ...dated(14, '09:00', '13:00', on(12, '23:59')),
       cost: 1_500_000,
       places: 18,
-    },
-    {
-      ...base,
-      ...pictures(E.onlineRunning, 'png'),
-      ...ONLINE,
-      id: E.onlineRunning,
+    }),
+    draft(E.onlineRunning, ONLINE, {
+      path: eventPictureUrl(origin, E.onlineRunning, 'png'),
       organiserID: MARYAM,
       title: 'وبینار طراحی رابط کاربری موبایل',
       description:
@@ -271,18 +282,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'طراحی',
       reasonTitle: 'آموزشی',
       programme: ['شناخت نیاز کاربران', 'طراحی سریع نمونه اولیه', 'آزمون کاربردپذیری'],
-      startTime: runningStart,
-      endTime: runningEnd,
-      regEnd: runningStart,
+      ...running,
       roomPrice: 500_000,
       places: 200,
       loginLink: roomUrl(origin, E.onlineRunning),
-    },
-    {
-      ...base,
-      ...pictures(E.onlineUpcoming),
-      ...ONLINE,
-      id: E.onlineUpcoming,
+    }),
+    draft(E.onlineUpcoming, ONLINE, {
       organiserID: MOHAMMAD,
       title: 'دوره آنلاین تحلیل داده با پایتون',
       description: 'دوره فشرده سه‌جلسه‌ای تحلیل داده با کتابخانه‌های پانداس و نام‌پای.',
@@ -290,19 +295,13 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'علوم داده',
       reasonTitle: 'آموزشی',
       programme: ['خواندن و پاک‌سازی داده', 'تحلیل اکتشافی و نمودارها', 'گزارش‌نویسی با نوت‌بوک'],
-      startTime: on(3, '18:00'),
-      endTime: on(3, '20:00'),
-      regEnd: on(2, '23:59'),
+      ...dated(3, '18:00', '20:00'),
       cost: 350_000,
       roomPrice: 750_000,
       status: 1,
       places: 60,
-    },
-    {
-      ...base,
-      ...pictures(E.held),
-      ...PLACES.shiraz,
-      id: E.held,
+    }),
+    draft(E.held, PLACES.shiraz, {
       organiserID: MARYAM,
       title: 'شب شعر حافظ‌خوانی',
       description: 'شبی با غزلیات حافظ، موسیقی سنتی و گفت‌وگو با استادان ادبیات.',
@@ -311,17 +310,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       reasonTitle: 'فرهنگی',
       programme: ['حافظ‌خوانی', 'اجرای موسیقی سنتی', 'گفت‌وگو با استادان'],
       guests: 'دکتر منصور رستگار فسایی',
-      startTime: on(-7, '18:00'),
-      endTime: on(-7, '21:00'),
-      regEnd: on(-8, '23:59'),
+      ...dated(-7, '18:00', '21:00'),
       places: 12,
       rerunRequests: [1001, 1002, 1005],
-    },
-    {
-      ...base,
-      ...pictures(E.closed, 'JPG'),
-      ...PLACES.tehranUni,
-      id: E.closed,
+    }),
+    draft(E.closed, PLACES.tehranUni, {
+      path: eventPictureUrl(origin, E.closed, 'JPG'),
       organiserID: 1010,
       title: 'سمینار کارآفرینی و استارتاپ',
       description: 'تجربه بنیان‌گذاران استارتاپ‌های موفق ایرانی از ایده تا جذب سرمایه.',
@@ -329,32 +323,20 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'کسب و کار',
       reasonTitle: 'تجربه‌محور',
       programme: ['از ایده تا محصول', 'جذب سرمایه', 'ساختن تیم'],
-      startTime: on(2, '10:00'),
-      endTime: on(2, '14:00'),
-      regEnd: on(-1, '12:00'),
+      ...dated(2, '10:00', '14:00', on(-1, '12:00')),
       places: 25,
-    },
-    {
-      ...base,
-      ...pictures(E.closedRegistered),
-      ...PLACES.azadi,
-      id: E.closedRegistered,
+    }),
+    draft(E.closedRegistered, PLACES.azadi, {
       organiserID: REZA,
       title: 'نشست تخصصی امنیت شبکه',
       typeID: 1,
       typeTitle: 'فناوری اطلاعات',
       reasonTitle: 'تخصصی',
       programme: ['تهدیدهای رایج', 'پیکربندی امن سرورها', ''],
-      startTime: on(4, '15:00'),
-      endTime: on(4, '18:00'),
-      regEnd: on(-2, '23:59'),
+      ...dated(4, '15:00', '18:00', on(-2, '23:59')),
       places: 6,
-    },
-    {
-      ...base,
-      ...pictures(E.full),
-      ...PLACES.vanak,
-      id: E.full,
+    }),
+    draft(E.full, PLACES.vanak, {
       organiserID: MOHAMMAD,
       title: 'کارگاه مدیریت زمان',
       description: 'کارگاهی عملی برای برنامه‌ریزی روزانه و اولویت‌بندی کارها.',
@@ -362,17 +344,11 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'توسعه فردی',
       reasonTitle: 'کارگاهی',
       programme: ['شناخت اتلاف‌های زمان', 'ماتریس اولویت‌ها', 'برنامه‌ریزی هفتگی'],
-      startTime: on(6, '17:00'),
-      endTime: on(6, '19:00'),
-      regEnd: on(5, '23:59'),
+      ...dated(6, '17:00', '19:00'),
       cost: 200_000,
       places: 0,
-    },
-    {
-      ...base,
-      ...pictures(E.exclusiveGroup),
-      ...PLACES.isfahanPark,
-      id: E.exclusiveGroup,
+    }),
+    draft(E.exclusiveGroup, PLACES.isfahanPark, {
       organiserID: MARYAM,
       title: 'جلسه هم‌اندیشی گروه طراحان',
       description: 'جلسه ماهانه اعضای گروه طراحان برای مرور پروژه‌ها.',
@@ -380,19 +356,13 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'طراحی',
       reasonTitle: 'هم‌اندیشی',
       programme: ['مرور پروژه‌های ماه', 'برنامه ماه آینده', ''],
-      startTime: on(8, '16:00'),
-      endTime: on(8, '18:00'),
-      regEnd: on(7, '23:59'),
+      ...dated(8, '16:00', '18:00'),
       collectionID: 301,
       collectionName: 'انجمن هنرهای تجسمی اصفهان',
       groupID: 12,
       groupName: 'طراحان گرافیک',
-    },
-    {
-      ...base,
-      ...pictures(E.exclusiveAll),
-      ...PLACES.shirazZand,
-      id: E.exclusiveAll,
+    }),
+    draft(E.exclusiveAll, PLACES.shirazZand, {
       organiserID: 1012,
       title: 'گردهمایی سالانه اعضای کانون',
       description: 'گردهمایی سالانه با گزارش عملکرد و انتخاب هیئت مدیره.',
@@ -400,18 +370,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'اجتماعی',
       reasonTitle: 'گردهمایی',
       programme: ['گزارش سالانه', 'انتخابات هیئت مدیره', 'پذیرایی'],
-      startTime: on(12, '10:00'),
-      endTime: on(12, '13:00'),
-      regEnd: on(11, '23:59'),
+      ...dated(12, '10:00', '13:00'),
       collectionID: 302,
       collectionName: 'کانون دانش‌آموختگان دانشگاه شیراز',
       groupID: 0,
-    },
-    {
-      ...base,
-      ...pictures(E.sarasOwn),
-      ...PLACES.vanak,
-      id: E.sarasOwn,
+    }),
+    draft(E.sarasOwn, PLACES.vanak, {
       organiserID: SARA,
       title: 'کارگاه مصورسازی داده',
       description: 'کارگاه عملی ساخت نمودارهای گویا از داده‌های واقعی.',
@@ -419,31 +383,19 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'علوم داده',
       reasonTitle: 'کارگاهی',
       programme: ['انتخاب نمودار مناسب', 'رنگ و خوانایی', 'داستان‌گویی با داده'],
-      startTime: runningStart,
-      endTime: runningEnd,
-      regEnd: runningStart,
+      ...running,
       places: 15,
-    },
-    {
-      ...base,
-      ...PLACES.tehranUni,
-      id: E.brokenPicture,
+    }),
+    draft(E.brokenPicture, PLACES.tehranUni, {
       path: `${origin}/Interface/Images/Events/Removed/${E.brokenPicture}.jpg`,
-      thumbPath: eventThumbUrl(origin, E.brokenPicture),
       organiserID: 1003,
       title: 'نمایشگاه کتاب‌های علمی',
       typeID: 1,
       typeTitle: 'کتاب و کتابخوانی',
       reasonTitle: 'نمایشگاهی',
-      startTime: on(5, '09:00'),
-      endTime: on(5, '17:00'),
-      regEnd: on(4, '23:59'),
-    },
-    {
-      ...base,
-      ...pictures(E.oddType),
-      ...ONLINE,
-      id: E.oddType,
+      ...dated(5, '09:00', '17:00'),
+    }),
+    draft(E.oddType, ONLINE, {
       organiserID: 1015,
       title: 'رویداد ترکیبی معرفی کتاب',
       description: 'معرفی کتاب‌های تازه با پخش زنده و حضور محدود.',
@@ -452,15 +404,9 @@ export function seedEvents(origin: string, now: number): EventSeed {
       reasonTitle: 'معرفی',
       programme: ['معرفی کتاب', 'گفت‌وگو با نویسنده', ''],
       guests: 'نویسنده کتاب',
-      startTime: on(9, '19:00'),
-      endTime: on(9, '20:30'),
-      regEnd: on(8, '23:59'),
-    },
-    {
-      ...base,
-      ...pictures(E.onlineHeld),
-      ...ONLINE,
-      id: E.onlineHeld,
+      ...dated(9, '19:00', '20:30'),
+    }),
+    draft(E.onlineHeld, ONLINE, {
       organiserID: MOHAMMAD,
       title: 'وبینار مقدمه‌ای بر یادگیری ماشین',
       description: 'آشنایی با مفاهیم پایه یادگیری ماشین و کاربردهای آن.',
@@ -468,18 +414,12 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'علوم داده',
       reasonTitle: 'آموزشی',
       programme: ['یادگیری با ناظر', 'ارزیابی مدل‌ها', ''],
-      startTime: on(-3, '18:00'),
-      endTime: on(-3, '19:30'),
-      regEnd: on(-4, '23:59'),
+      ...dated(-3, '18:00', '19:30'),
       loginLink: roomUrl(origin, E.onlineHeld),
       rerunRequests: [SARA],
-    },
-    {
-      ...base,
-      id: E.supervised,
-      path: eventPictureUrl(origin, E.supervised),
+    }),
+    draft(E.supervised, PLACES.milad, {
       thumbPath: '',
-      ...PLACES.milad,
       organiserID: MARYAM,
       title: 'جشنواره فیلم کوتاه دانشجویی',
       description: 'نمایش و داوری فیلم‌های کوتاه دانشجویان سراسر کشور.',
@@ -492,28 +432,18 @@ export function seedEvents(origin: string, now: number): EventSeed {
       endTime: runningEnd + 2 * HOUR,
       regEnd: runningStart - HOUR,
       places: 80,
-    },
-    {
-      ...base,
-      ...pictures(E.lottery),
-      ...ONLINE,
-      id: E.lottery,
+    }),
+    draft(E.lottery, ONLINE, {
       organiserID: MOHAMMAD,
       title: 'قرعه‌کشی بزرگ پایان سال',
       description: 'با ثبت نام در این رویداد یک کد قرعه‌کشی می‌گیرید؛ برندگان در پخش زنده اعلام می‌شوند.',
       typeID: 2,
       typeTitle: 'سرگرمی',
       reasonTitle: 'قرعه‌کشی',
-      startTime: on(6, '20:00'),
-      endTime: on(6, '21:00'),
-      regEnd: on(5, '23:59'),
+      ...dated(6, '20:00', '21:00'),
       places: 500,
-    },
-    {
-      ...base,
-      ...pictures(E.paidOpen),
-      ...PLACES.tehranUni,
-      id: E.paidOpen,
+    }),
+    draft(E.paidOpen, PLACES.tehranUni, {
       organiserID: REZA,
       title: 'دوره مقدماتی عکاسی خیابانی',
       description: 'دوره یک‌روزه عکاسی خیابانی با گشت عکاسی در مرکز شهر و نقد عکس‌ها.',
@@ -521,17 +451,11 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'هنر و عکاسی',
       reasonTitle: 'آموزشی',
       programme: ['اصول عکاسی خیابانی', 'گشت عکاسی', 'نقد و بررسی عکس‌ها'],
-      startTime: on(11, '09:00'),
-      endTime: on(11, '14:00'),
-      regEnd: on(10, '23:59'),
+      ...dated(11, '09:00', '14:00'),
       cost: 250_000,
       places: 30,
-    },
-    {
-      ...base,
-      ...pictures(E.exclusiveFree),
-      ...PLACES.shiraz,
-      id: E.exclusiveFree,
+    }),
+    draft(E.exclusiveFree, PLACES.shiraz, {
       organiserID: MARYAM,
       title: 'دورهمی ماهانه باشگاه کتابخوانی',
       description: 'گفت‌وگو درباره کتاب ماه؛ عضویت در باشگاه برای همه آزاد است.',
@@ -539,19 +463,13 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'کتاب و کتابخوانی',
       reasonTitle: 'گفت‌وگو',
       programme: ['معرفی کتاب ماه', 'گفت‌وگوی آزاد', ''],
-      startTime: on(7, '17:00'),
-      endTime: on(7, '19:00'),
-      regEnd: on(6, '23:59'),
+      ...dated(7, '17:00', '19:00'),
       places: 30,
       collectionID: 303,
       collectionName: 'باشگاه کتابخوانی شیراز',
       isFreeMembership: true,
-    },
-    {
-      ...base,
-      ...pictures(E.sarasOnlineRoom),
-      ...ONLINE,
-      id: E.sarasOnlineRoom,
+    }),
+    draft(E.sarasOnlineRoom, ONLINE, {
       organiserID: SARA,
       title: 'وبینار داستان‌گویی با داده',
       description: 'وبینار آنلاین درباره ساختن روایت از نمودارها و گزارش‌ها.',
@@ -559,13 +477,11 @@ export function seedEvents(origin: string, now: number): EventSeed {
       typeTitle: 'علوم داده',
       reasonTitle: 'آموزشی',
       programme: ['ساختار یک روایت', 'نمودار در خدمت روایت', 'پرسش و پاسخ'],
-      startTime: on(9, '18:00'),
-      endTime: on(9, '19:30'),
-      regEnd: on(8, '23:59'),
+      ...dated(9, '18:00', '19:30'),
       roomPrice: 500_000,
       status: 1,
       places: 100,
-    },
+    }),
   ];
 
   const events: SandboxEvent[] = drafts.map((e) => ({
@@ -598,28 +514,38 @@ export function seedEvents(origin: string, now: number): EventSeed {
     add(id, eventID, holderID, serial ?? serialFor(id), daysBefore);
     return id;
   };
-  const own: [number, string][] = [
+  const ownSerials = new Map<number, string>([
     [REZA, SEED_SERIALS.member3],
     [MARYAM, SEED_SERIALS.member5],
     [1003, SEED_SERIALS.member1003],
     [MOHAMMAD, SEED_SERIALS.member1],
     [1004, SEED_SERIALS.member1004],
-  ];
-  const ownTickets = own.map(([holder, serial], i) => other(E.sarasOwn, holder, 6 - i, serial));
-  const supervisedTickets = [1010, 1011, 1012, 1013, 1014, MOHAMMAD].map((holder, i) =>
-    other(E.supervised, holder, 6 - i),
+  ]);
+  /**
+   * Tickets of `holders` for one event, in that order: the first registered `daysBefore` days
+   * before the registration ended (or now), each next one `step` days later; their codes come
+   * from `serial`, or are drawn from their ids. Returns their ids.
+   */
+  const registered = (
+    eventID: number,
+    holders: readonly number[],
+    daysBefore: number,
+    step = 1,
+    serial?: (holder: number) => string,
+  ): number[] => holders.map((holder, i) => other(eventID, holder, daysBefore - i * step, serial?.(holder)));
+  const lotteryCode = (holder: number) => String(31000 + ((holder * 7919) % 68000));
+
+  const ownTickets = registered(E.sarasOwn, [...ownSerials.keys()], 6, 1, (holder) =>
+    ownSerials.get(holder)!,
   );
-  for (const [i, holder] of [1001, 1002, 1006, 1007].entries()) other(E.venueFree, holder, 4 - i);
-  for (const [i, holder] of [1001, 1002, 1005, 1008, 1009].entries()) other(E.held, holder, 6 - i);
-  for (const [i, holder] of [MOHAMMAD, 1020, 1021].entries()) other(E.onlineRunning, holder, 3 - i);
-  for (const [i, holder] of [1030, 1031, 1032, 1033, 1034, 1035].entries()) {
-    other(E.lottery, holder, 3 - i * 0.25, String(31000 + ((holder * 7919) % 68000)));
-  }
+  const supervisedTickets = registered(E.supervised, [1010, 1011, 1012, 1013, 1014, MOHAMMAD], 6);
+  registered(E.venueFree, [1001, 1002, 1006, 1007], 4);
+  registered(E.held, [1001, 1002, 1005, 1008, 1009], 6);
+  registered(E.onlineRunning, [MOHAMMAD, 1020, 1021], 3);
+  registered(E.lottery, [1030, 1031, 1032, 1033, 1034, 1035], 3, 0.25, lotteryCode);
   // More lottery codes, and the codes already drawn: two winners, one of them named.
   const lotteryHolders = Array.from({ length: 17 }, (_, i) => 1036 + i);
-  const moreLottery = lotteryHolders.map((holder, i) =>
-    other(E.lottery, holder, 1.5 - i * 0.05, String(31000 + ((holder * 7919) % 68000))),
-  );
+  const moreLottery = registered(E.lottery, lotteryHolders, 1.5, 0.05, lotteryCode);
   const drawn = (id: number, named: boolean): void => {
     const t = tickets.find((x) => x.id === id)!;
     t.isWinner = true;

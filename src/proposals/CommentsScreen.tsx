@@ -146,13 +146,7 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
           </Row>
         </Pressable>
       ) : null}
-      <CommentDialog
-        dialog={thread.dialog}
-        visible={thread.dialogShown}
-        onChangeText={thread.setText}
-        onClose={thread.close}
-        onSend={thread.send}
-      />
+      <CommentDialog thread={thread} />
       {shown.kind === 'loading' || thread.sending ? <LoadingPicture cover /> : null}
       <Toast {...toast} />
     </View>

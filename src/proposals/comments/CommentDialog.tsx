@@ -5,6 +5,16 @@ import { Btn, DialogModal, Field, Row, Txt } from '../../ui/widgets';
 import { QuoteBox } from './CommentRow';
 import type { CommentDialogState } from './useCommentThread';
 
+/** What the dialog shows and does, as the screen's comment thread (useCommentThread) gives it. */
+export interface DialogOfThread {
+  dialog: CommentDialogState;
+  /** Open and not sending. */
+  dialogShown: boolean;
+  setText: (text: string) => void;
+  close: () => void;
+  send: () => void;
+}
+
 /** The longest comment a member can type. */
 export const COMMENT_MAX_LENGTH = 500;
 
@@ -13,19 +23,8 @@ export const COMMENT_MAX_LENGTH = 500;
  * back key closes it before it reaches the screen. Closing it (the icon, a tap outside, the
  * back key) keeps what was typed.
  */
-export function CommentDialog({
-  dialog,
-  visible,
-  onChangeText,
-  onClose,
-  onSend,
-}: {
-  dialog: CommentDialogState;
-  visible: boolean;
-  onChangeText: (text: string) => void;
-  onClose: () => void;
-  onSend: () => void;
-}) {
+export function CommentDialog({ thread }: { thread: DialogOfThread }) {
+  const { dialog, dialogShown: visible, setText: onChangeText, close: onClose, send: onSend } = thread;
   return (
     <DialogModal visible={visible} onClose={onClose} testID="comment-dialog-layer">
       <View style={StyleSheet.absoluteFill} testID="comment-dialog">
