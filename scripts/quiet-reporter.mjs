@@ -13,6 +13,7 @@
 // naming a file, the counts are also appended to it as one JSON line, for the totals of
 // npm test (scripts/run-tests.js).
 import fs from 'node:fs';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { spec as DetailedReporter } from 'node:test/reporters';
 
@@ -37,6 +38,10 @@ async function* replay(events) {
   yield out.join('');
 }
 
+function samePath(a, b) {
+  return typeof a === 'string' && typeof b === 'string' && path.resolve(a) === path.resolve(b);
+}
+
 export default async function* quietReporter(source) {
   const events = [];
   /** Test files (the processes the runner started) that did not pass. */
@@ -51,17 +56,18 @@ export default async function* quietReporter(source) {
       if (m && m[1] in counts) counts[m[1]] = Number(m[2]);
       continue;
     }
-    // A test file's closing event is named by the file itself.
-    const closesFile = data.file && data.name === data.file && data.nesting === 0;
-    if (closesFile && type === 'test:complete' && data.details?.passed === false) failedFiles.add(data.file);
-    if (closesFile && type === 'test:fail') failedFiles.add(data.file);
+    // A test file's closing event is named by the file itself (Node 20 gives both as absolute
+    // paths; Node 22 names it, and the file's output, by the path it was given).
+    const closesFile = data.file && data.nesting === 0 && samePath(data.name, data.file);
+    if (closesFile && type === 'test:complete' && data.details?.passed === false) failedFiles.add(path.resolve(data.file));
+    if (closesFile && type === 'test:fail') failedFiles.add(path.resolve(data.file));
     if (REPLAYED.has(type)) events.push(event);
   }
 
   const failed = counts.fail + counts.cancelled;
   if (failed > 0 || failedFiles.size > 0) {
     const output = (e) => e.type === 'test:stdout' || e.type === 'test:stderr';
-    yield* replay(events.filter((e) => !output(e) || !e.data.file || failedFiles.has(e.data.file)));
+    yield* replay(events.filter((e) => !output(e) || !e.data.file || failedFiles.has(path.resolve(e.data.file))));
   }
 
   const label = process.env.QUILLET_TEST_LABEL || 'tests';
