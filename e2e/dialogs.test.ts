@@ -126,7 +126,10 @@ const TYPING_DIALOGS: TypingDialog[] = [
     name: "the door's ticket code dialog",
     open: async (page) => {
       await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
-      await openScreen(page, 'Participants', { eventID: SEED_EVENTS.sarasOwn, eventTitle: 'کارگاه مصورسازی داده' });
+      await openScreen(page, 'Participants', {
+        eventID: SEED_EVENTS.sarasOwn,
+        eventTitle: 'کارگاه مصورسازی داده',
+      });
       await page.getByRole('button', { name: 'افزودن شرکت کننده' }).filter({ visible: true }).click();
     },
     field: (page) => visible(page, 'ticket-code'),
@@ -144,9 +147,15 @@ for (const dialog of TYPING_DIALOGS) {
       await field.focus();
       const above = Number(await page.evaluate('window.innerHeight')) - KEYBOARD_HEIGHT;
       const where = await send.boundingBox();
-      assert.ok(where && where.y + where.height > above, 'the keyboard would cover the send button where it stands');
+      assert.ok(
+        where && where.y + where.height > above,
+        'the keyboard would cover the send button where it stands',
+      );
       await page.evaluate(`window.__keyboard(${KEYBOARD_HEIGHT})`);
-      for (const [name, target] of [['field', field], ['send button', send]] as const) {
+      for (const [name, target] of [
+        ['field', field],
+        ['send button', send],
+      ] as const) {
         assert.ok(await settlesAbove(target, above), `the ${name} lies above the keyboard`);
       }
       await page.evaluate('window.__keyboard(0)');
