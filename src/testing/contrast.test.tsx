@@ -79,7 +79,7 @@ function backgroundOf(element: ReactTestInstance): string {
 /** Every text drawn inside `region` (itself included), with its colour and the background under it. */
 function textsIn(region: ReactTestInstance): { text: string; colour: string; background: string }[] {
   return region
-    .findAll((n) => n.type === 'Text')
+    .findAll((n) => String(n.type) === 'Text')
     .map((n) => ({
       text: [n.props.children].flat().join(''),
       colour: String(StyleSheet.flatten(n.props.style)?.color ?? '#000000'),
