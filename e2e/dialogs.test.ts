@@ -66,8 +66,8 @@ journey(
 );
 
 // The phone's keyboard shrinks the browser's visual viewport and leaves the page as it was.
-// A stand-in visual viewport plays that: the message dialog's field and its send button must
-// then lie above the keyboard, and come back down when it closes.
+// A stand-in visual viewport plays that: a dialog's field and its send button must then lie
+// above the keyboard.
 const FAKE_KEYBOARD = `(() => {
   const fake = new EventTarget();
   let height = window.innerHeight;
@@ -91,31 +91,84 @@ async function settlesAbove(target: Locator, limit: number): Promise<boolean> {
   return false;
 }
 
-journey(
-  "with the keyboard up, the message dialog's field and send button stay above it",
-  async ({ page, pageErrors }) => {
-    await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
-    await visible(page, 'request-row-p2').first().click();
-    await visible(page, 'proposal-author').click();
-    await page.getByRole('button', { name: 'ارسال پیام' }).click();
-    const box = page.getByLabel('متن پیام');
-    await box.focus();
-    await page.evaluate(`window.__keyboard(${KEYBOARD_HEIGHT})`);
-    const send = page.getByRole('button', { name: 'ارسال', exact: true });
-    const above = Number(await page.evaluate('window.innerHeight')) - KEYBOARD_HEIGHT;
-    for (const [name, target] of [['field', box], ['send button', send]] as const) {
-      assert.ok(await settlesAbove(target, above), `the ${name} lies above the keyboard`);
-    }
-    await page.evaluate('window.__keyboard(0)');
-    assert.deepEqual(pageErrors, []);
+/** A dialog that takes typed text: how a member opens it, then its field and its send button. */
+interface TypingDialog {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  field: (page: Page) => Locator;
+  send: (page: Page) => Locator;
+}
+
+const TYPING_DIALOGS: TypingDialog[] = [
+  {
+    name: "the message dialog of a member's profile",
+    open: async (page) => {
+      await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+      await visible(page, 'request-row-p2').first().click();
+      await visible(page, 'proposal-author').click();
+      await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    },
+    field: (page) => page.getByLabel('متن پیام'),
+    send: (page) => page.getByRole('button', { name: 'ارسال', exact: true }),
   },
   {
-    signedInAs: SARA,
-    beforeLoad: async ({ page }) => {
-      await page.addInitScript(FAKE_KEYBOARD);
+    name: "a proposal's comment dialog",
+    open: async (page) => {
+      await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+      await visible(page, 'request-row-p2').first().click();
+      await visible(page, 'tab-comments').click();
+      await visible(page, 'write-comment').click();
     },
+    field: (page) => visible(page, 'comment-field'),
+    send: (page) => visible(page, 'comment-send'),
   },
-);
+  {
+    name: "the door's ticket code dialog",
+    open: async (page) => {
+      await byText(page, HOME_TITLE).first().waitFor({ timeout: 20_000 });
+      await openScreen(page, 'Participants', {
+        eventID: SEED_EVENTS.sarasOwn,
+        eventTitle: 'کارگاه مصورسازی داده',
+      });
+      await page.getByRole('button', { name: 'افزودن شرکت کننده' }).filter({ visible: true }).click();
+    },
+    field: (page) => visible(page, 'ticket-code'),
+    send: (page) => page.getByRole('button', { name: 'بررسی کد' }).filter({ visible: true }),
+  },
+];
+
+for (const dialog of TYPING_DIALOGS) {
+  journey(
+    `with the keyboard up, the field and send button of ${dialog.name} stay above it`,
+    async ({ page, pageErrors }) => {
+      await dialog.open(page);
+      const field = dialog.field(page);
+      const send = dialog.send(page);
+      await field.focus();
+      const above = Number(await page.evaluate('window.innerHeight')) - KEYBOARD_HEIGHT;
+      const where = await send.boundingBox();
+      assert.ok(
+        where && where.y + where.height > above,
+        'the keyboard would cover the send button where it stands',
+      );
+      await page.evaluate(`window.__keyboard(${KEYBOARD_HEIGHT})`);
+      for (const [name, target] of [
+        ['field', field],
+        ['send button', send],
+      ] as const) {
+        assert.ok(await settlesAbove(target, above), `the ${name} lies above the keyboard`);
+      }
+      await page.evaluate('window.__keyboard(0)');
+      assert.deepEqual(pageErrors, []);
+    },
+    {
+      signedInAs: SARA,
+      beforeLoad: async ({ page }) => {
+        await page.addInitScript(FAKE_KEYBOARD);
+      },
+    },
+  );
+}
 
 journey(
   'a failed free registration: the question closes and the failure lies over the page, then the bar asks again',

@@ -34,6 +34,7 @@ journey(
       if (left > 1) await page.getByTestId(`favorite-title-${left - 2}`).waitFor();
     }
     await byText(page, EMPTY_TEXT).waitFor();
+    await checkScreen(page, 'favourites, none left');
     assert.equal((await requests('DeleteFavorite')).length, 2);
     assert.deepEqual(pageErrors, []);
   },

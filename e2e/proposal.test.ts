@@ -35,14 +35,18 @@ const countIn = async (page: Page, testID: string) =>
 
 journey(
   'a member supports a proposal: the confirmation, then the green bar and one more supporter',
-  async ({ page, pageErrors }) => {
+  async ({ page, sandbox, pageErrors }) => {
     await openProposal(page);
     await byText(page, '11 نفر').waitFor();
     await checkScreen(page, 'proposal page');
     await byText(page, 'از این پیشنهاد حمایت می کنم').click();
     await byText(page, 'آیا از حمایت از این پیشنهاد اطمینان دارید؟').waitFor();
     await checkScreen(page, 'support confirmation');
+    // A slow answer: the confirming button spins meanwhile, and is checked as it spins.
+    sandbox.faults.set('Event_SignSuggestion', { kind: 'delay', ms: 4000, times: 1 });
     await byTestId(page, 'support-confirm').click();
+    await byTestId(page, 'support-confirm').getByRole('progressbar', { name: 'در حال ارسال' }).waitFor();
+    await checkScreen(page, 'support confirmation, sending');
     await byText(page, 'شما از این پیشنهاد حمایت کرده اید').waitFor();
     await byText(page, '12 نفر').waitFor();
     assert.equal((await requests('/Event_SignSuggestion')).length, 1);

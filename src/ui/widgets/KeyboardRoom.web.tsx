@@ -12,6 +12,8 @@ function keyboardInset(): number {
  * The space of a dialog above the on-screen keyboard. A phone's browser shrinks the visual
  * viewport for the keyboard and leaves the page as it was, so what the dialog holds (a field
  * and its send button) would lie under the keyboard: the room gives up the covered foot.
+ * What it holds lies in a box of its own above that foot, so that a layer spread over the
+ * whole dialog (absolutely placed, which a padding does not move) shrinks with it too.
  */
 export function KeyboardRoom({ children }: { children: ReactNode }) {
   const [inset, setInset] = useState(keyboardInset);
@@ -28,7 +30,7 @@ export function KeyboardRoom({ children }: { children: ReactNode }) {
   }, []);
   return (
     <View style={[styles.room, { paddingBottom: inset }]} testID="keyboard-room">
-      {children}
+      <View style={styles.room}>{children}</View>
     </View>
   );
 }
