@@ -70,6 +70,11 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Text fields go through the Field widget (src/ui/widgets/Field.tsx), with its colours.',
             },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Spinners go through the Spinner widget (src/ui/widgets/Spinner.tsx), which names them.',
+            },
           ],
         },
       ],
@@ -82,8 +87,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ testing: false }) }] },
   },
   {
-    // The one place that draws react-native's Text, and the one that draws its TextInput.
-    files: ['src/ui/widgets/Txt.tsx', 'src/ui/widgets/Field.tsx'],
+    // The one place that draws react-native's Text, the one that draws its TextInput, and the
+    // one that draws its spinner.
+    files: ['src/ui/widgets/Txt.tsx', 'src/ui/widgets/Field.tsx', 'src/ui/widgets/Spinner.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

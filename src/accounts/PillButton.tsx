@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Txt } from '../ui/widgets';
+import { Spinner, Txt } from '../ui/widgets';
 
 export const TEAL = '#009985';
 
@@ -28,7 +28,7 @@ export function PillButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={TEAL} />
+        <Spinner color={TEAL} label="در حال ارسال" />
       ) : (
         <Txt text={label} color={TEAL} size={16} fontWeight="medium" align="center" />
       )}

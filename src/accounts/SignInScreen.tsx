@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { showAlert } from '../platform/alert';
@@ -8,7 +8,7 @@ import { ToEnDigit } from '../service/format';
 import { loadMember } from '../service/session';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
-import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
+import { Field, Row, Spinner, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { checkOtp, forget, signIn } from './api';
 import { failureText, isValidMobile, REQUEST_FAILED, UNKNOWN_ANSWER, useScreenLife } from './common';
 import { LoadingPicture } from './LoadingPicture';
@@ -166,7 +166,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
               testID="check-button"
             >
               {busy ? (
-                <ActivityIndicator color={TEAL} />
+                <Spinner color={TEAL} label="در حال بررسی" />
               ) : (
                 <Ionicons name="arrow-back" size={24} color={TEAL} />
               )}
@@ -229,7 +229,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignIn'>) {
                 style={[styles.signIn, { backgroundColor: empty ? '#d7d7d7' : '#fff' }]}
               >
                 {busy ? (
-                  <ActivityIndicator color={TEAL} />
+                  <Spinner color={TEAL} label="در حال ورود" />
                 ) : (
                   <Txt
                     text="ورود"

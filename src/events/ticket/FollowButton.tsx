@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { Row, Txt } from '../../ui/widgets';
+import { Row, Spinner, Txt } from '../../ui/widgets';
 
 export const FOLLOWING_TEXT = 'دنبال می کنید';
 export const FOLLOW_TEXT = 'دنبال کن';
@@ -36,7 +36,7 @@ export const FollowButton = memo(function FollowButton({
       testID="follow-button"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={following ? '#fff' : DARK} testID="follow-busy" />
+        <Spinner color={following ? '#fff' : DARK} label="در حال ارسال" testID="follow-busy" />
       ) : following ? (
         <Row style={styles.content}>
           <Ionicons name="checkmark" size={16} color="#fff" />

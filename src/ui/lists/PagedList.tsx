@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Image,
   RefreshControl,
   StyleSheet,
@@ -14,6 +13,7 @@ import { images } from '../../assets';
 import { useOnePress } from '../hooks/useOnePress';
 import { RETRY_TEXT } from '../texts';
 import { Btn } from '../widgets/Btn';
+import { Spinner } from '../widgets/Spinner';
 import { Txt } from '../widgets/Txt';
 import { refreshHeader } from './refreshHeader';
 
@@ -191,7 +191,7 @@ function Footer({ state, onRetry }: { state: NextPage; onRetry: () => void }) {
     case 'loading':
       return (
         <View style={styles.footer} testID="list-loading-more">
-          <ActivityIndicator color="#093365" accessibilityLabel="در حال دریافت" />
+          <Spinner color="#093365" label="در حال دریافت" />
         </View>
       );
     case 'failed':

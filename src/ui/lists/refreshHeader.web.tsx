@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useOnePress } from '../hooks/useOnePress';
 import { Row } from '../widgets/Row';
+import { Spinner } from '../widgets/Spinner';
 import { Txt } from '../widgets/Txt';
 import type { RefreshHeaderProps } from './refreshHeader';
 
@@ -42,7 +43,7 @@ const RefreshButton = memo(function RefreshButton({ refreshing, onRefresh }: Ref
     >
       <Row style={styles.row}>
         {refreshing ? (
-          <ActivityIndicator size="small" color="#093365" testID="list-refreshing" />
+          <Spinner color="#093365" label="در حال تازه‌سازی" testID="list-refreshing" />
         ) : (
           <Ionicons name="refresh" size={18} color="#093365" />
         )}

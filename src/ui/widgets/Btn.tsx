@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { Txt } from './Txt';
 
 const GREEN = '#00c853';
@@ -84,10 +85,10 @@ export function Btn(props: BtnProps) {
     >
       <View style={styles.inner}>
         {loading ? (
-          <ActivityIndicator
+          <Spinner
             size={loadingProps?.size ?? 'small'}
             color={loadingProps?.color ?? colors.title}
-            accessibilityLabel={BUSY_LABEL}
+            label={BUSY_LABEL}
           />
         ) : (
           <Txt

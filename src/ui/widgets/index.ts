@@ -7,6 +7,7 @@ export { Loading } from './Loading';
 export { LoadingPicture } from './LoadingPicture';
 export { NotConnected } from './NotConnected';
 export { Row } from './Row';
+export { Spinner } from './Spinner';
 export { Toast, type ToastState } from './Toast';
 export { Txt, type TxtProps } from './Txt';
 export { StatusBarColor, StatusBarStrip, type StatusBarContent } from './StatusBarColor';
