@@ -13,6 +13,8 @@ import { renderStackPage } from '../testing/stackPage';
 import { ParticipantsScreen } from './ParticipantsScreen';
 
 jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
+jest.mock('../platform/haptics', () => jest.requireActual('../platform/testing').hapticsFake);
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/testing').connectivityFake);
 
 const sandbox = sandboxForTests();
 const SARA = 2;
