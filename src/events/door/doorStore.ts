@@ -40,6 +40,9 @@ async function write(key: string, value: unknown): Promise<boolean> {
   }
 }
 
+/** Once the member has signed out (sign-out removes these keys), nothing of theirs is written again. */
+const signedIn = (memberID: number): boolean => getCurrentUser()?.id === memberID;
+
 function asObject(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
@@ -91,6 +94,7 @@ export async function readDoorList(memberID: number, eventID: number): Promise<D
 export function saveDoorList(memberID: number, eventID: number, list: DoorList): Promise<boolean> {
   if (!memberID || !eventID) return Promise.resolve(false);
   return inTurn(async () => {
+    if (!signedIn(memberID)) return false;
     const key = storedKeys.doorLists(memberID);
     const all = asObject(await readStored(key)) ?? {};
     return write(key, { ...all, [String(eventID)]: list });
@@ -114,6 +118,7 @@ export function changeQueue(
 ): Promise<DoorQueue | null> {
   if (!memberID) return Promise.resolve(null);
   return inTurn(async () => {
+    if (!signedIn(memberID)) return null;
     const key = storedKeys.doorQueue(memberID);
     const next = edit(readQueue(await readStored(key)));
     if (!next) return null;
@@ -144,7 +149,7 @@ function depsFor(memberID: number): QueueDeps {
         return null;
       }
     },
-    goOn: async () => getCurrentUser()?.id === memberID && (await isOnline()),
+    goOn: async () => signedIn(memberID) && (await isOnline()),
     now: () => Date.now(),
   };
 }
