@@ -30,7 +30,11 @@ async function toast(page: Page): Promise<string> {
 
 async function openDoor(page: Page): Promise<void> {
   await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-  await openScreen(page, 'SupervisorParticipants', { userID: SUPERVISOR.id, eventID: OWN, eventTitle: OWN_TITLE });
+  await openScreen(page, 'SupervisorParticipants', {
+    userID: SUPERVISOR.id,
+    eventID: OWN,
+    eventTitle: OWN_TITLE,
+  });
   await byText(page, OWN_TITLE).waitFor();
 }
 
@@ -52,7 +56,10 @@ async function admitOffline(page: Page, context: BrowserContext): Promise<void> 
   assert.equal(await toast(page), LIST_SAVED);
   await visible(page, 'door-count').waitFor();
   assert.equal(await visible(page, 'door-count').innerText(), '۰ از ۵');
-  assert.match(await visible(page, 'list-time').innerText(), /آخرین به\u200cروزرسانی: \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2}$/);
+  assert.match(
+    await visible(page, 'list-time').innerText(),
+    /آخرین به\u200cروزرسانی: \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2}$/,
+  );
 
   await context.setOffline(true);
   await scanText(page, `${OWN}_${SEED_SERIALS.member3}`);
@@ -66,14 +73,20 @@ async function admitOffline(page: Page, context: BrowserContext): Promise<void> 
   await typeCode(page, SEED_SERIALS.member5);
   assert.equal(await toast(page), NOT_SENT);
   assert.equal(await visible(page, 'door-count').innerText(), '۲ از ۵');
-  assert.equal((await requests('/Event_AddParticipant')).length, 0, 'nothing reaches the service while offline');
+  assert.equal(
+    (await requests('/Event_AddParticipant')).length,
+    0,
+    'nothing reaches the service while offline',
+  );
 }
 
 /** The door's admissions reached the service once each, in the supervisor's name, in order. */
 async function expectSentOnce(page: Page): Promise<void> {
   await visible(page, 'participant-1').waitFor();
   assert.equal(await page.getByTestId(/^pending-/).count(), 0);
-  const sent = (await requests('/Event_AddParticipant')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const sent = (await requests('/Event_AddParticipant')).map(
+    (r) => JSON.parse(r.body) as Record<string, unknown>,
+  );
   assert.deepEqual(
     sent.map((b) => [b.EventID, b.UserID, b.Serial]),
     [
@@ -120,7 +133,13 @@ async function admitAtAnotherDoor(sandbox: Sandbox, serial: string): Promise<unk
   const res = await fetch(`${WebsiteUrl}/Event_AddParticipant`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ AppUser: WebsiteUsername, AppPass: WebsitePassword, EventID: OWN, Serial: serial, UserID: SARA }),
+    body: JSON.stringify({
+      AppUser: WebsiteUsername,
+      AppPass: WebsitePassword,
+      EventID: OWN,
+      Serial: serial,
+      UserID: SARA,
+    }),
   });
   return res.json();
 }

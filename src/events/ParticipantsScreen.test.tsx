@@ -392,10 +392,34 @@ test.each<[FaultKind, boolean]>([
 // Offline, each code is checked against the downloaded list; nothing is sent meanwhile.
 test.each<[string, string, 'typed' | 'scanned', string, string, string, boolean]>([
   ['a registered code', SEED_SERIALS.member3, 'typed', NOT_SENT_TEXT, MESSAGE_COLOR, 'admitted', true],
-  ['a registered code, scanned', SEED_SERIALS.member5, 'scanned', NOT_SENT_TEXT, MESSAGE_COLOR, 'admitted', true],
+  [
+    'a registered code, scanned',
+    SEED_SERIALS.member5,
+    'scanned',
+    NOT_SENT_TEXT,
+    MESSAGE_COLOR,
+    'admitted',
+    true,
+  ],
   ['a code nobody registered', 'QZZZZZZZ', 'typed', INVALID_TICKET_TEXT, ERROR_COLOR, 'refused', false],
-  ['a code the list of admissions holds', SEED_SERIALS.member1003, 'scanned', USED_TICKET_TEXT, MESSAGE_COLOR, 'used', false],
-  ['a code the list of admissions holds, typed', SEED_SERIALS.member1003, 'typed', USED_TICKET_TEXT, ERROR_COLOR, 'used', false],
+  [
+    'a code the list of admissions holds',
+    SEED_SERIALS.member1003,
+    'scanned',
+    USED_TICKET_TEXT,
+    MESSAGE_COLOR,
+    'used',
+    false,
+  ],
+  [
+    'a code the list of admissions holds, typed',
+    SEED_SERIALS.member1003,
+    'typed',
+    USED_TICKET_TEXT,
+    ERROR_COLOR,
+    'used',
+    false,
+  ],
 ])('offline with the list: %s', async (_case, code, way, text, color, felt, queued) => {
   await offlineDoor();
   if (way === 'typed') await typeAndCheck(code);
@@ -501,7 +525,11 @@ test('a code admitted at another door meanwhile is listed as a conflict, which c
   expect(conflict.props.children).toContain(CONFLICT_TEXT.used);
   expect(screen.getByText(CONFLICTS_TITLE)).toBeTruthy();
   await waitFor(() => expect(rows()).toHaveLength(3));
-  expect(sent().map((b) => b.Serial)).toEqual([SEED_SERIALS.member5, SEED_SERIALS.member5, SEED_SERIALS.member3]);
+  expect(sent().map((b) => b.Serial)).toEqual([
+    SEED_SERIALS.member5,
+    SEED_SERIALS.member5,
+    SEED_SERIALS.member3,
+  ]);
   expect(fakes.haptics).toEqual(['admitted', 'admitted']);
 
   // Kept across openings of the door, until cleared.

@@ -56,7 +56,13 @@ const TOAST_MS = 1200;
 
 /** Each result of the service has its own vibration. */
 function feelOf(result: number | null): Feel | null {
-  return result === ADMITTED ? 'admitted' : result === USED_TICKET ? 'used' : result === UNKNOWN_TICKET ? 'refused' : null;
+  return result === ADMITTED
+    ? 'admitted'
+    : result === USED_TICKET
+      ? 'used'
+      : result === UNKNOWN_TICKET
+        ? 'refused'
+        : null;
 }
 
 type Props = RootScreenProps<'Participants'> | RootScreenProps<'SupervisorParticipants'>;
@@ -177,7 +183,8 @@ export function ParticipantsScreen({ navigation, route }: Props) {
         return false;
       }
       if (controller.signal.aborted) return false;
-      if (result === ADMITTED) void changeQueue(memberID, (q) => noteSent(q, { eventID, serial, userID: admitterID }));
+      if (result === ADMITTED)
+        void changeQueue(memberID, (q) => noteSent(q, { eventID, serial, userID: admitterID }));
       const felt = feelOf(result);
       if (felt) feel(felt);
       const outcome = admissionOutcome(result, way);
@@ -278,9 +285,15 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       />
       <View style={styles.list}>
         {shown.kind === 'waiting' && pending.length === 0 ? <Loading /> : null}
-        {shown.kind === 'failed' && pending.length === 0 ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
+        {shown.kind === 'failed' && pending.length === 0 ? (
+          <RetryPanel text={shown.text} onRetry={retry} />
+        ) : null}
         {shown.kind === 'loaded' || pending.length > 0 ? (
-          <Participants rows={shown.kind === 'loaded' ? shown.rows : NO_ROWS} pending={pending} onOpen={openMember} />
+          <Participants
+            rows={shown.kind === 'loaded' ? shown.rows : NO_ROWS}
+            pending={pending}
+            onOpen={openMember}
+          />
         ) : null}
       </View>
       {scanning ? (
@@ -320,7 +333,8 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 
 const NO_ROWS: ParticipantRow[] = [];
 
-type Line = { kind: 'pending'; item: Queued; newest: boolean } | { kind: 'row'; row: ParticipantRow; newest: boolean };
+type Line =
+  { kind: 'pending'; item: Queued; newest: boolean } | { kind: 'row'; row: ParticipantRow; newest: boolean };
 
 const keyOf = (line: Line, index: number) =>
   line.kind === 'pending' ? `p:${line.item.serial}` : `${index}:${line.row.UserID}:${line.row.Serial}`;

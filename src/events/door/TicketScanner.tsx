@@ -77,7 +77,11 @@ function TorchToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
       testID="scanner-torch"
       style={[styles.torch, on ? styles.torchOn : null]}
     >
-      <MaterialCommunityIcons name={on ? 'flashlight-off' : 'flashlight'} size={26} color={on ? '#212121' : '#fff'} />
+      <MaterialCommunityIcons
+        name={on ? 'flashlight-off' : 'flashlight'}
+        size={26}
+        color={on ? '#212121' : '#fff'}
+      />
     </Pressable>
   );
 }

@@ -44,7 +44,9 @@ async function write(key: string, value: unknown): Promise<boolean> {
 const signedIn = (memberID: number): boolean => getCurrentUser()?.id === memberID;
 
 function asObject(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 // ---------------------------------------------------------------------------------------

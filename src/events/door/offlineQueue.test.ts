@@ -136,8 +136,14 @@ interface Case {
 }
 
 const cases: [string, Case][] = [
-  ['in order, each once, across events', { queued: ['A', ['B', F, false], 'C'], reached: ['A', 'B', 'C'], left: [] }],
-  ['unreachable: the run stops at the first, nothing further goes', { queued: ['A', 'B'], sends: ['unreachable'], reached: [], left: ['A', 'B'] }],
+  [
+    'in order, each once, across events',
+    { queued: ['A', ['B', F, false], 'C'], reached: ['A', 'B', 'C'], left: [] },
+  ],
+  [
+    'unreachable: the run stops at the first, nothing further goes',
+    { queued: ['A', 'B'], sends: ['unreachable'], reached: [], left: ['A', 'B'] },
+  ],
   [
     'unreachable, then back: asked about, then sent',
     { queued: ['A', 'B'], sends: ['unreachable'], runs: 2, reached: [`check ${E}/${U}`, 'A', 'B'], left: [] },
@@ -180,21 +186,48 @@ const cases: [string, Case][] = [
     'already used at another door: a conflict, and the rest goes on',
     { queued: ['A', 'B'], elsewhere: ['A'], reached: ['A', 'B'], left: [], conflicts: [['A', 'used']] },
   ],
-  ['a code the service does not know', { queued: ['Z', 'A'], reached: ['Z', 'A'], left: [], conflicts: [['Z', 'invalid']] }],
+  [
+    'a code the service does not know',
+    { queued: ['Z', 'A'], reached: ['Z', 'A'], left: [], conflicts: [['Z', 'invalid']] },
+  ],
   [
     'an answer without a result ends it: never sent again',
-    { queued: ['A'], sends: ['answerNull'], runs: 2, reached: ['A'], left: [], conflicts: [['A', 'refused']] },
+    {
+      queued: ['A'],
+      sends: ['answerNull'],
+      runs: 2,
+      reached: ['A'],
+      left: [],
+      conflicts: [['A', 'refused']],
+    },
   ],
   [
     'the read that asks gets no answer: nothing is sent until it does',
-    { queued: ['A', 'B'], sends: ['landsLost'], checks: ['unreachable'], runs: 3, reached: ['A', `check ${E}/${U}`, 'B'], left: [] },
+    {
+      queued: ['A', 'B'],
+      sends: ['landsLost'],
+      checks: ['unreachable'],
+      runs: 3,
+      reached: ['A', `check ${E}/${U}`, 'B'],
+      left: [],
+    },
   ],
   [
     'the read that asks keeps getting no answer',
-    { queued: ['A', 'B'], sends: ['landsLost'], checks: ['unreachable', 'unreachable'], runs: 3, reached: ['A'], left: ['A', 'B'] },
+    {
+      queued: ['A', 'B'],
+      sends: ['landsLost'],
+      checks: ['unreachable', 'unreachable'],
+      runs: 3,
+      reached: ['A'],
+      left: ['A', 'B'],
+    },
   ],
   ['offline: nothing goes', { queued: ['A', 'B'], offline: true, reached: [], left: ['A', 'B'] }],
-  ['a store that cannot be written: nothing goes', { queued: ['A'], failWrites: true, reached: [], left: ['A'] }],
+  [
+    'a store that cannot be written: nothing goes',
+    { queued: ['A'], failWrites: true, reached: [], left: ['A'] },
+  ],
   [
     'sent from the door without an answer, and it landed: asked about only',
     { queued: [['A', E, true]], landedBefore: ['A'], reached: [`check ${E}/${U}`], left: [] },
@@ -251,8 +284,18 @@ const base = { eventID: E, userID: U, name: 'سارا', at: 1 };
 test.each<[string, (q: DoorQueue) => DoorQueue, string, boolean]>([
   ['a new code', (q) => q, 'A', true],
   ['a code waiting to be sent', (q) => enqueue(q, { ...base, serial: 'A' }) as DoorQueue, 'A', false],
-  ['a code the service took from this phone', (q) => noteSent(q, { eventID: E, serial: 'A', userID: U }), 'A', false],
-  ['the same code at another event', (q) => enqueue(q, { ...base, eventID: F, serial: 'A' }) as DoorQueue, 'A', true],
+  [
+    'a code the service took from this phone',
+    (q) => noteSent(q, { eventID: E, serial: 'A', userID: U }),
+    'A',
+    false,
+  ],
+  [
+    'the same code at another event',
+    (q) => enqueue(q, { ...base, eventID: F, serial: 'A' }) as DoorQueue,
+    'A',
+    true,
+  ],
 ])('queueing %s', (_name, before, serial, queued) => {
   const q = before(emptyQueue());
   const next = enqueue(q, { ...base, serial });
@@ -265,13 +308,26 @@ test.each<[string, unknown, string[], string[]]>([
   ['not an object', 'junk', [], []],
   [
     'a request marked as out, or an unknown state, is asked about',
-    { items: [{ eventID: E, serial: 'A', userID: U, state: 'sending' }, { eventID: E, serial: 'B', userID: U, state: 'waiting' }] },
+    {
+      items: [
+        { eventID: E, serial: 'A', userID: U, state: 'sending' },
+        { eventID: E, serial: 'B', userID: U, state: 'waiting' },
+      ],
+    },
     ['A:unsure', 'B:waiting'],
     [],
   ],
   [
     'rows without an event, a code or a member are left out',
-    { items: [{ serial: 'A', userID: U }, { eventID: E, serial: '', userID: U }, { eventID: E, serial: 'C' }, 7], conflicts: [{ eventID: E, serial: 'D', userID: U, reason: 'odd' }] },
+    {
+      items: [
+        { serial: 'A', userID: U },
+        { eventID: E, serial: '', userID: U },
+        { eventID: E, serial: 'C' },
+        7,
+      ],
+      conflicts: [{ eventID: E, serial: 'D', userID: U, reason: 'odd' }],
+    },
     [],
     ['D:refused'],
   ],

@@ -61,7 +61,9 @@ export const emptyQueue = (): DoorQueue => ({ items: [], conflicts: [], sent: []
 // Reading the stored value
 
 function asObject(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
@@ -148,7 +150,13 @@ export function enqueue(
   sent = false,
 ): DoorQueue | null {
   if (admittedHere(q, a.eventID, a.serial)) return null;
-  const item: Queued = { ...only(a), name: a.name, at: a.at, state: sent ? 'unsure' : 'waiting', sends: sent ? 1 : 0 };
+  const item: Queued = {
+    ...only(a),
+    name: a.name,
+    at: a.at,
+    state: sent ? 'unsure' : 'waiting',
+    sends: sent ? 1 : 0,
+  };
   return { ...q, items: [...q.items, item] };
 }
 
@@ -199,7 +207,8 @@ export function afterAnswer(q: DoorQueue, a: Admission, result: number | null, a
     // An earlier send's answer was lost: it may have landed late. The list decides.
     return { ...q, items: replace(q, a, (i) => ({ ...i, state: 'unsure', usedHeard: true })) };
   }
-  const reason: ConflictReason = result === USED_TICKET ? 'used' : result === UNKNOWN_TICKET ? 'invalid' : 'refused';
+  const reason: ConflictReason =
+    result === USED_TICKET ? 'used' : result === UNKNOWN_TICKET ? 'invalid' : 'refused';
   return { ...q, items: rest, conflicts: withConflict(q, item, reason, at) };
 }
 
