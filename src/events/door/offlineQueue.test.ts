@@ -280,6 +280,17 @@ test('two runs started together send each code once, and the second start goes r
   expect(await start()).toEqual({ settled: [], stopped: false });
 });
 
+test('a start while a run is stopping for want of a connection makes it go round again', async () => {
+  const world = new World(['unreachable'], []);
+  world.queueUp(['A']);
+  const start = oneAtATime(() => runQueue(world.deps()));
+  const first = start();
+  // The connection comes back while the first send is out.
+  void start();
+  expect(await first).toEqual({ settled: [E], stopped: false });
+  expect(world.reached).toEqual([`check ${E}/${U}`, 'A']);
+});
+
 const base = { eventID: E, userID: U, name: 'سارا', at: 1 };
 test.each<[string, (q: DoorQueue) => DoorQueue, string, boolean]>([
   ['a new code', (q) => q, 'A', true],

@@ -299,8 +299,9 @@ export async function runQueue(deps: QueueDeps): Promise<RunEnd> {
 }
 
 /**
- * One run at a time: a start while a run is going makes that run go round once more (for
- * what was queued meanwhile) and answers with its end.
+ * One run at a time: a start while a run is going makes that run go round once more when it
+ * ends (for what was queued meanwhile, or for a connection that came back while it was
+ * stopping) and answers with its end.
  */
 export function oneAtATime(run: () => Promise<RunEnd>): () => Promise<RunEnd> {
   let current: Promise<RunEnd> | null = null;
@@ -322,7 +323,7 @@ export function oneAtATime(run: () => Promise<RunEnd>): () => Promise<RunEnd> {
           end = { settled: [], stopped: true };
         }
         end.settled.forEach((e) => settled.add(e));
-      } while (again && !end.stopped);
+      } while (again);
       return { settled: [...settled], stopped: end.stopped };
     })().finally(() => {
       current = null;
