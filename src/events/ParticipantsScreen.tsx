@@ -405,8 +405,8 @@ function Newest({ children, on }: { children: ReactNode; on: boolean }) {
 
 const PendingLine = memo(function PendingLine({ item, newest }: { item: Queued; newest: boolean }) {
   const lines: PersonLine[] = [
-    { label: 'کد بلیت : ', value: item.serial, latin: true },
     { label: 'تاریخ ثبت : ', value: GetDateTimeFa(item.at) },
+    { label: 'کد بلیت : ', value: item.serial, latin: true },
   ];
   return (
     <Newest on={newest}>
