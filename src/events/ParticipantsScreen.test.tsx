@@ -582,3 +582,33 @@ test('the torch toggles with the scanner, and is off when the scanner opens agai
   fireEvent.press(screen.getByLabelText('اسکن بلیت'));
   expect(fakes.scanner.torch).toBe(false);
 });
+
+// A queued admission's send meets a fault: whatever comes back, the ticket is admitted once
+// and the door ends with no doubt left. An answer that does not say what became of it is
+// asked about by reading the participants; only a send that never landed goes again. A send
+// with no answer of the service's ends the run: the next chance (here the connection coming
+// back once more) asks.
+test.each<[FaultKind, number, number]>([
+  ['html', 2, 1],
+  ['json500', 1, 0],
+  ['nullData', 1, 1],
+  ['noData', 1, 1],
+  ['missingMembers', 1, 0],
+  ['wrongTypes', 1, 0],
+  ['delay', 1, 0],
+  ['drop', 1, 1],
+])('a queued admission sent back online meets %s', async (kind, sends, asked) => {
+  await offlineDoor();
+  await typeAndCheck(SEED_SERIALS.member3);
+  await expectToast(NOT_SENT_TEXT, MESSAGE_COLOR);
+  sandbox.faults.set('Event_AddParticipant', { kind, times: 1, ms: 300 });
+  await backOnline();
+  await waitFor(() => expect(admissions()).toHaveLength(1));
+  await backOnline();
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  await waitFor(() => expect(fakes.storage.values.get(queueKey)).toContain('"items":[]'));
+  expect([admissions().length, checkReads().length]).toEqual([sends, asked]);
+  expect(sandbox.state.admissionsOf(EVENT)).toHaveLength(2);
+  expect(screen.queryByTestId('door-conflicts')).toBeNull();
+  expect(fakes.alerts).toHaveLength(0);
+});

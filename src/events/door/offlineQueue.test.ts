@@ -24,7 +24,9 @@ type SendFate =
   | 'landsLost' // it lands, the answer is lost on the way back
   | 'unreachable' // it never reaches the service
   | 'lateLost' // it lands only just before the next request, and its answer is lost
-  | 'answerNull' // the answer holds no result
+  | 'answerNull' // it lands, and the answer holds no result
+  | 'answerNullOnly' // the answer holds no result, and nothing landed
+  | 'answerOther' // the answer holds a result of no known meaning
   | 'crash' // it lands, and the app stops before the answer
   | 'crashBefore'; // the app stops as it goes out: it never reaches the service
 type CheckFate = 'ok' | 'unreachable';
@@ -78,6 +80,7 @@ class World {
         const fate = this.sends.shift() ?? 'ok';
         if (fate === 'unreachable') return NO_ANSWER;
         if (fate === 'crashBefore') throw new Error('the app stopped');
+        if (fate === 'answerNullOnly') return null;
         if (fate === 'lateLost') {
           this.late.push(a);
           return NO_ANSWER;
@@ -85,7 +88,7 @@ class World {
         const result = this.land(a);
         if (fate === 'crash') throw new Error('the app stopped');
         if (fate === 'landsLost') return NO_ANSWER;
-        return fate === 'answerNull' ? null : result;
+        return fate === 'answerNull' ? null : fate === 'answerOther' ? 7 : result;
       },
       landed: async (eventID, userID) => {
         if ((this.checks.shift() ?? 'ok') === 'unreachable') return null;
@@ -191,10 +194,25 @@ const cases: [string, Case][] = [
     { queued: ['Z', 'A'], reached: ['Z', 'A'], left: [], conflicts: [['Z', 'invalid']] },
   ],
   [
-    'an answer without a result ends it: never sent again',
+    'an answer without a result is asked about: it landed',
+    { queued: ['A', 'B'], sends: ['answerNull'], reached: ['A', `check ${E}/${U}`, 'B'], left: [] },
+  ],
+  [
+    'an answer without a result is asked about: it did not land, a conflict, never sent again',
     {
       queued: ['A'],
-      sends: ['answerNull'],
+      sends: ['answerNullOnly'],
+      runs: 2,
+      reached: [`check ${E}/${U}`],
+      left: [],
+      conflicts: [['A', 'refused']],
+    },
+  ],
+  [
+    'an answer of no known meaning: a conflict, never sent again',
+    {
+      queued: ['A'],
+      sends: ['answerOther'],
       runs: 2,
       reached: ['A'],
       left: [],

@@ -29,8 +29,12 @@ export interface Queued extends Admission {
   state: 'waiting' | 'unsure';
   /** How many times it has gone out. */
   sends: number;
-  /** The service said "already used" to a send that followed a lost answer: the list decides. */
-  usedHeard?: boolean;
+  /**
+   * What the service said to the last send when that did not settle it: "already used" after
+   * an earlier send's answer was lost ('used'), or an answer with no result ('unclear'). The
+   * list decides; a code not on it then ends as a conflict of that kind, and is not sent again.
+   */
+  heard?: 'used' | 'unclear';
 }
 
 /** Why the service would not take a queued admission. */
@@ -94,7 +98,7 @@ export function readQueue(value: unknown): DoorQueue {
         at: whole(r.at),
         state,
         sends: whole(r.sends),
-        ...(r.usedHeard === true ? { usedHeard: true } : {}),
+        ...(r.heard === 'used' || r.heard === 'unclear' ? { heard: r.heard } : {}),
       },
     ];
   });
@@ -203,9 +207,11 @@ export function afterAnswer(q: DoorQueue, a: Admission, result: number | null, a
   if (!item) return q;
   const rest = q.items.filter((i) => !same(i, a));
   if (result === ADMITTED) return { ...q, items: rest, sent: withSent(q, item) };
-  if (result === USED_TICKET && item.sends > 1) {
-    // An earlier send's answer was lost: it may have landed late. The list decides.
-    return { ...q, items: replace(q, a, (i) => ({ ...i, state: 'unsure', usedHeard: true })) };
+  if ((result === USED_TICKET && item.sends > 1) || result === null) {
+    // An earlier send's answer was lost and it may have landed late, or the answer does not
+    // say what became of it: the list decides.
+    const heard = result === null ? 'unclear' : 'used';
+    return { ...q, items: replace(q, a, (i) => ({ ...i, state: 'unsure', heard })) };
   }
   const reason: ConflictReason =
     result === USED_TICKET ? 'used' : result === UNKNOWN_TICKET ? 'invalid' : 'refused';
@@ -215,7 +221,7 @@ export function afterAnswer(q: DoorQueue, a: Admission, result: number | null, a
 /**
  * What the list of codes admitted to `eventID` in the name of `userID` says of the
  * admissions in doubt: on it, the service has it (done); not on it, it goes out again,
- * unless the service already said the code was used (then another door took it).
+ * unless the service already answered for it (see `heard`).
  */
 export function afterCheck(
   q: DoorQueue,
@@ -229,8 +235,10 @@ export function afterCheck(
     if (item.state !== 'unsure' || item.eventID !== eventID || item.userID !== userID) continue;
     const rest = next.items.filter((i) => !same(i, item));
     if (landed.has(item.serial)) next = { ...next, items: rest, sent: withSent(next, item) };
-    else if (item.usedHeard) next = { ...next, items: rest, conflicts: withConflict(next, item, 'used', at) };
-    else next = { ...next, items: replace(next, item, (i) => ({ ...i, state: 'waiting' })) };
+    else if (item.heard) {
+      const reason = item.heard === 'used' ? 'used' : 'refused';
+      next = { ...next, items: rest, conflicts: withConflict(next, item, reason, at) };
+    } else next = { ...next, items: replace(next, item, (i) => ({ ...i, state: 'waiting' })) };
   }
   return next;
 }
