@@ -7,10 +7,11 @@ import { ADMITTED, UNKNOWN_TICKET, USED_TICKET } from '../types';
  * next request goes, so the app may stop at any moment (a closed app, a dead battery) and
  * the next run picks up where the store says it stood.
  *
- * A code leaves this phone once. When no answer came back (the connection was cut, the
- * request timed out, the app stopped while it was out), the admission may or may not have
- * landed; it is then never sent again blindly: the list of those admitted in the same name
- * is read first, and only a code that is not on it goes out again.
+ * A send whose answer is heard is never repeated. When no answer came back (the connection
+ * was cut, the request timed out, the app stopped while it was out), or the answer does not
+ * say what became of it, the admission may or may not have landed; it is then never sent
+ * again blindly: the list of those admitted in the same name is read first, and only a code
+ * that is not on it goes out again.
  */
 
 /** What an admission sends: the event, the ticket's code and the admitting member. */
