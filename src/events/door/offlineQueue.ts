@@ -11,7 +11,7 @@ import { ADMITTED, UNKNOWN_TICKET, USED_TICKET } from '../types';
  * was cut, the request timed out, the app stopped while it was out), or the answer does not
  * say what became of it, the admission may or may not have landed; it is then never sent
  * again blindly: the list of those admitted in the same name is read first, and only a code
- * that is not on it goes out again.
+ * that is not on it, and that the service has not answered for, goes out again.
  */
 
 /** What an admission sends: the event, the ticket's code and the admitting member. */
