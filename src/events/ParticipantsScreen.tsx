@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import { feel, type Feel } from '../platform/haptics';
+import { isOnline } from '../platform/network';
 import { ServiceError, isAborted } from '../service/client';
-import { GetDateTimeFa } from '../service/format';
+import { GetDateTimeFa, ToDate } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
@@ -15,12 +17,23 @@ import { Btn, HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
 import { addParticipant, getParticipants, getSupervisorParticipants } from './api';
 import { TicketBox } from './components/TicketBox';
 import { AddDialog } from './door/AddDialog';
-import { admissionOutcome, INVALID_TICKET_TEXT, readScannedText, type AdmissionWay } from './door/admission';
+import {
+  admissionOutcome,
+  INVALID_TICKET_TEXT,
+  readScannedText,
+  USED_TICKET_TEXT,
+  type AdmissionWay,
+} from './door/admission';
+import { changeQueue, loadQueue } from './door/doorStore';
 import { DoorButton } from './door/DoorButton';
+import { enqueue, noteSent, pendingOf, type Queued } from './door/offlineQueue';
+import { OfflinePanel } from './door/OfflinePanel';
 import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
-import type { ParticipantRow } from './types';
+import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
+import { isConnectionFailure } from './ticketCopies';
+import { ADMITTED, UNKNOWN_TICKET, USED_TICKET, type ParticipantRow } from './types';
 import { typedCode } from './typedCode';
 
 export const PARTICIPANTS_TITLE = 'شرکت کنندگان';
@@ -30,8 +43,27 @@ export const SCANNER_BACK_TEXT = 'بازگشت';
 /** The scanner's back button on its white layer: a blue whose title reads on white. */
 const SCANNER_BACK_BLUE = '#0062cc';
 
+/** Our own words: admitted on the phone while the service could not be reached. */
+export const NOT_SENT_TEXT = 'پذیرفته شد؛ هنوز ارسال نشده';
+/** Our own words: this phone admitted the code already (it may still wait to be sent). */
+export const ADMITTED_HERE_TEXT = 'این بلیت پیش\u200cتر در همین گوشی پذیرفته شده است';
+export const NEWEST_TEXT = 'تازه\u200cترین ورود';
+/** Admitted on the phone, not yet heard by the service. */
+const NOT_SENT_COLOR = '#e65100';
+
 /** Toasts of the door hide sooner than elsewhere. */
 const TOAST_MS = 1200;
+
+/** Each result of the service has its own vibration. */
+function feelOf(result: number | null): Feel | null {
+  return result === ADMITTED
+    ? 'admitted'
+    : result === USED_TICKET
+      ? 'used'
+      : result === UNKNOWN_TICKET
+        ? 'refused'
+        : null;
+}
 
 type Props = RootScreenProps<'Participants'> | RootScreenProps<'SupervisorParticipants'>;
 
@@ -75,9 +107,66 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 
   useEffect(() => () => sending.current?.abort(), []);
 
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
+  const tell = useMemo(() => ({ message, error }), [message, error]);
+  const door = useOfflineDoor({ memberID, eventID, onSettled: reload, tell });
+  const { currentList } = door;
+
+  /**
+   * Admits on the phone, against the downloaded list, what the service could not be asked
+   * about. `sent`: the request went and no answer came, so it may have landed.
+   */
+  const admitOffline = useCallback(
+    async (serial: string, way: AdmissionWay, sent: boolean): Promise<void> => {
+      const row = currentList()?.rows.find((r) => r.Serial === serial);
+      if (!row) {
+        feel('refused');
+        error(INVALID_TICKET_TEXT);
+        return;
+      }
+      const listed = shownRef.current;
+      if (listed.kind === 'loaded' && listed.rows.some((r) => r.Serial === serial)) {
+        feel('used');
+        (way === 'scanned' ? message : error)(USED_TICKET_TEXT);
+        return;
+      }
+      let already = false;
+      const name = `${row.Name} ${row.Family}`.trim();
+      const stored = await changeQueue(memberID, (q) => {
+        const next = enqueue(q, { eventID, serial, userID: admitterID, name, at: Date.now() }, sent);
+        already = next === null;
+        return next;
+      });
+      if (already) {
+        feel('used');
+        (way === 'scanned' ? message : error)(ADMITTED_HERE_TEXT);
+      } else if (!stored) {
+        error(STORE_FAILED_TEXT);
+      } else {
+        feel('admitted');
+        message(NOT_SENT_TEXT);
+      }
+    },
+    [currentList, memberID, eventID, admitterID, message, error],
+  );
+
   /** Sends one admission; false when no answer came (the alert has been shown). */
   const admit = useCallback(
     async (serial: string, way: AdmissionWay): Promise<boolean> => {
+      // A code waiting on this phone has been admitted here: it never goes out a second time.
+      if (pendingOf(await loadQueue(memberID), eventID, serial)) {
+        feel('used');
+        (way === 'scanned' ? message : error)(ADMITTED_HERE_TEXT);
+        return true;
+      }
+      const hasList = currentList() !== null;
+      if (hasList && !(await isOnline())) {
+        await admitOffline(serial, way, false);
+        return true;
+      }
       const controller = new AbortController();
       sending.current = controller;
       let result: number | null;
@@ -86,16 +175,24 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       } catch (failure) {
         if (controller.signal.aborted || isAborted(failure)) return false;
         debugLog('admitting a participant failed:', failure);
+        if (hasList && isConnectionFailure(failure)) {
+          await admitOffline(serial, way, true);
+          return true;
+        }
         showAlert('خطا', failure instanceof ServiceError ? failure.message : LIST_FAILED_TEXT);
         return false;
       }
       if (controller.signal.aborted) return false;
+      if (result === ADMITTED)
+        void changeQueue(memberID, (q) => noteSent(q, { eventID, serial, userID: admitterID }));
+      const felt = feelOf(result);
+      if (felt) feel(felt);
       const outcome = admissionOutcome(result, way);
       if (outcome) (outcome.tone === 'message' ? message : error)(outcome.text);
       if (outcome?.reload) void reload();
       return true;
     },
-    [eventID, admitterID, message, error, reload],
+    [memberID, eventID, admitterID, currentList, admitOffline, message, error, reload],
   );
 
   const onScanned = useCallback(
@@ -103,6 +200,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       setScanning(false);
       const reading = readScannedText(text, eventID);
       if (reading.kind === 'refused') {
+        feel('refused');
         error(INVALID_TICKET_TEXT);
         return;
       }
@@ -147,6 +245,17 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const closeScanner = useCallback(() => setScanning(false), []);
   const openMember = useCallback((userID: number) => navigation.navigate('User', { userID }), [navigation]);
 
+  const loadedRows = shown.kind === 'loaded' ? shown.rows : NO_ROWS;
+  // What waits to be sent and is not on the list yet: the newest first, as the list runs.
+  const pending = useMemo(() => {
+    const listed = new Set(loadedRows.map((r) => r.Serial));
+    return door.pending.filter((p) => !listed.has(p.serial)).reverse();
+  }, [door.pending, loadedRows]);
+  const admittedCount = useMemo(
+    () => new Set([...loadedRows.map((r) => r.Serial), ...pending.map((p) => p.serial)]).size,
+    [loadedRows, pending],
+  );
+
   return (
     <View style={styles.screen}>
       <HeaderBox title={PARTICIPANTS_TITLE} back navigation={navigation} />
@@ -165,10 +274,27 @@ export function ParticipantsScreen({ navigation, route }: Props) {
         onPress={openScanner}
         testID="scan-ticket"
       />
+      <OfflinePanel
+        savedAt={door.list?.savedAt ?? null}
+        admitted={admittedCount}
+        registered={door.list?.rows.length ?? 0}
+        downloading={door.downloading}
+        onDownload={door.download}
+        conflicts={door.conflicts}
+        onClear={door.clear}
+      />
       <View style={styles.list}>
-        {shown.kind === 'waiting' ? <Loading /> : null}
-        {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-        {shown.kind === 'loaded' ? <Participants rows={shown.rows} onOpen={openMember} /> : null}
+        {shown.kind === 'waiting' && pending.length === 0 ? <Loading /> : null}
+        {shown.kind === 'failed' && pending.length === 0 ? (
+          <RetryPanel text={shown.text} onRetry={retry} />
+        ) : null}
+        {shown.kind === 'loaded' || pending.length > 0 ? (
+          <Participants
+            rows={shown.kind === 'loaded' ? shown.rows : NO_ROWS}
+            pending={pending}
+            onOpen={openMember}
+          />
+        ) : null}
       </View>
       {scanning ? (
         <View style={styles.scannerLayer} testID="scanner-layer">
@@ -205,18 +331,60 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   );
 }
 
-const keyOf = (row: ParticipantRow, index: number) => `${index}:${row.UserID}:${row.Serial}`;
+const NO_ROWS: ParticipantRow[] = [];
 
-function Participants({ rows, onOpen }: { rows: ParticipantRow[]; onOpen: (userID: number) => void }) {
+type Line =
+  { kind: 'pending'; item: Queued; newest: boolean } | { kind: 'row'; row: ParticipantRow; newest: boolean };
+
+const keyOf = (line: Line, index: number) =>
+  line.kind === 'pending' ? `p:${line.item.serial}` : `${index}:${line.row.UserID}:${line.row.Serial}`;
+const typeOf = (line: Line) => line.kind;
+
+/** The index of the row admitted last (by its date); -1 for none. */
+function newestRow(rows: ParticipantRow[]): number {
+  let best = -1;
+  let bestTime = -Infinity;
+  rows.forEach((row, i) => {
+    const t = ToDate(row.RegDate).getTime();
+    if (Number.isFinite(t) && t > bestTime) {
+      best = i;
+      bestTime = t;
+    }
+  });
+  return best;
+}
+
+function Participants({
+  rows,
+  pending,
+  onOpen,
+}: {
+  rows: ParticipantRow[];
+  pending: Queued[];
+  onOpen: (userID: number) => void;
+}) {
+  const lines = useMemo<Line[]>(() => {
+    const newest = pending.length > 0 ? -1 : newestRow(rows);
+    return [
+      ...pending.map((item, i): Line => ({ kind: 'pending', item, newest: i === 0 })),
+      ...rows.map((row, i): Line => ({ kind: 'row', row, newest: i === newest })),
+    ];
+  }, [rows, pending]);
   const renderItem = useCallback(
-    (row: ParticipantRow, index: number) => <ParticipantLine row={row} index={index} onOpen={onOpen} />,
-    [onOpen],
+    (line: Line, index: number) =>
+      line.kind === 'pending' ? (
+        <PendingLine item={line.item} newest={line.newest} />
+      ) : (
+        <ParticipantLine row={line.row} index={index - pending.length} newest={line.newest} onOpen={onOpen} />
+      ),
+    [onOpen, pending.length],
   );
   return (
     <PagedList
-      items={rows}
+      items={lines}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemType={typeOf}
       emptyText={NO_DATA_TEXT}
       accessibilityLabel={PARTICIPANTS_TITLE}
       testID="participants-list"
@@ -224,13 +392,43 @@ function Participants({ rows, onOpen }: { rows: ParticipantRow[]; onOpen: (userI
   );
 }
 
+/** Marks the row admitted last. */
+function Newest({ children, on }: { children: ReactNode; on: boolean }) {
+  if (!on) return <>{children}</>;
+  return (
+    <View style={styles.newest} testID="newest-row">
+      <Txt text={NEWEST_TEXT} size={11} fontWeight="medium" color="#2e7d32" style={styles.newestText} />
+      {children}
+    </View>
+  );
+}
+
+const PendingLine = memo(function PendingLine({ item, newest }: { item: Queued; newest: boolean }) {
+  const lines: PersonLine[] = [
+    { label: 'تاریخ ثبت : ', value: GetDateTimeFa(item.at) },
+    { label: 'کد بلیت : ', value: item.serial, latin: true },
+  ];
+  return (
+    <Newest on={newest}>
+      <View style={styles.pending} testID={`pending-${item.serial}`}>
+        <TicketBox imageUri="">
+          <PersonLines name={item.name || item.serial} lines={lines} />
+          <Txt text={NOT_SENT_TEXT} size={11} fontWeight="medium" color={NOT_SENT_COLOR} />
+        </TicketBox>
+      </View>
+    </Newest>
+  );
+});
+
 const ParticipantLine = memo(function ParticipantLine({
   row,
   index,
+  newest,
   onOpen,
 }: {
   row: ParticipantRow;
   index: number;
+  newest: boolean;
   onOpen: (userID: number) => void;
 }) {
   const { UserID } = row;
@@ -242,13 +440,11 @@ const ParticipantLine = memo(function ParticipantLine({
     { label: 'ثبت کننده : ', value: `${row.SupervisorName} ${row.SupervisorFamily}` },
   ];
   return (
-    <TicketBox
-      imageUri={row.Avatar}
-      onPress={open}
-      testID={`participant-${index}`}
-    >
-      <PersonLines name={name} lines={lines} />
-    </TicketBox>
+    <Newest on={newest}>
+      <TicketBox imageUri={row.Avatar} onPress={open} testID={`participant-${index}`}>
+        <PersonLines name={name} lines={lines} />
+      </TicketBox>
+    </Newest>
   );
 });
 
@@ -266,6 +462,9 @@ const styles = StyleSheet.create({
   },
   scanner: { width: '100%', aspectRatio: 1 },
   scannerBack: { marginTop: 20 },
+  newest: { backgroundColor: '#e8f5e9', paddingTop: 4 },
+  newestText: { marginHorizontal: '4%' },
+  pending: { backgroundColor: '#fff3e0' },
 });
 
 export default ParticipantsScreen;

@@ -13,7 +13,12 @@ export interface ScannerProps {
   renderRefused: (askAgain: (() => void) | null) => ReactNode;
   /** Drawn where there is no camera (the browser): `deliver` hands in a typed text as if it had been read. */
   renderTyped: (deliver: (text: string) => void) => ReactNode;
+  /** The camera's light is on (where the scanner has one: SCANNER_HAS_TORCH). */
+  torch?: boolean;
 }
+
+/** Whether this scanner can light the code up (the phone's torch). */
+export const SCANNER_HAS_TORCH = true;
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -21,7 +26,7 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
  * The phone's camera reading QR codes. The camera keeps reporting the code it sees many
  * times a second; only the first report of each appearance reaches `onScanned`.
  */
-export function Scanner({ onScanned, style, overlay, renderRefused }: ScannerProps) {
+export function Scanner({ onScanned, style, overlay, renderRefused, torch = false }: ScannerProps) {
   const [permission, ask] = useCameraPermissions({ request: true });
   const reported = useRef(false);
   const onBarcode = useCallback(
@@ -44,6 +49,7 @@ export function Scanner({ onScanned, style, overlay, renderRefused }: ScannerPro
           facing="back"
           barcodeScannerSettings={QR_ONLY}
           onBarcodeScanned={onBarcode}
+          enableTorch={torch}
         />
       ) : null}
       {overlay}

@@ -5,6 +5,9 @@ import type { ScannerProps } from './scanner';
 
 export type { ScannerProps };
 
+/** No camera in the browser, so no torch either. */
+export const SCANNER_HAS_TORCH = false;
+
 /** Passes on the first text only: a second press in the same frame already finds it reported. */
 function firstOnly(onScanned: (text: string) => void): (text: string) => void {
   let reported = false;

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 
 import { listenInApp } from './appLinks';
+import type { Feel } from './haptics';
 import type { ShareOutcome, ShareRequest } from './share';
 import { SPLASH_LIMIT_MS } from './SplashVideo.limit';
 
@@ -96,9 +97,21 @@ export const fakes = {
   scanner: {
     /** Scanners on screen now, each told the next delivered text (once per appearance). */
     listeners: [] as Listener[],
+    /** Whether the last scanner drawn had its light on. */
+    torch: false,
     /** Hands a QR code's text to every scanner on screen, as the camera does when it reads one. */
     deliver(text: string): void {
       for (const l of [...this.listeners]) l(text);
+    },
+  },
+  /** Vibrations played, oldest first. */
+  haptics: [] as Feel[],
+  connectivity: {
+    /** Whoever listens for the connection coming back. */
+    listeners: [] as (() => void)[],
+    /** The connection comes back: every listener is told. */
+    reconnect(): void {
+      for (const l of [...this.listeners]) l();
     },
   },
   systemToast: {
@@ -139,6 +152,9 @@ export function resetFakes(): void {
   fakes.systemToast.shown = [];
   fakes.systemToast.available = true;
   fakes.scanner.listeners = [];
+  fakes.scanner.torch = false;
+  fakes.haptics = [];
+  fakes.connectivity.listeners = [];
   backKey.fallThrough = 0;
   splashControl.hold = false;
   splashControl.pending = [];
@@ -243,6 +259,22 @@ export const systemToastFake = {
   },
 };
 
+// Mapped in the test files that use them, as the scanner is.
+export const hapticsFake = {
+  feel: (kind: Feel): void => {
+    fakes.haptics.push(kind);
+  },
+};
+
+export const connectivityFake = {
+  onReconnect: (listener: () => void): (() => void) => {
+    fakes.connectivity.listeners.push(listener);
+    return () => {
+      fakes.connectivity.listeners = fakes.connectivity.listeners.filter((l) => l !== listener);
+    };
+  },
+};
+
 // The splash video: ends by itself right after it is shown, unless a test holds it.
 export const splashControl = {
   hold: false,
@@ -308,15 +340,19 @@ export const backHandlerFake = {
 // on screen; `fakes.scanner.deliver` plays a read code. Mapped in the test files that use it:
 //   jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
 export const scannerFake = {
+  SCANNER_HAS_TORCH: true,
   Scanner: function FakeScanner({
     onScanned,
     overlay,
     style,
+    torch = false,
   }: {
     onScanned: (text: string) => void;
     overlay?: unknown;
     style?: unknown;
+    torch?: boolean;
   }) {
+    fakes.scanner.torch = torch;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const React = require('react') as typeof import('react');
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -30,6 +30,16 @@ export const storedKeys = {
    * and the time it was read, so that a ticket opens without a connection. Removed at sign-out.
    */
   ticketDetails: (memberID: number) => `ticketDetails_${memberID}`,
+  /**
+   * The registrants' lists the member downloaded for admitting without a connection: an
+   * object from event id to the rows and the time they were read. Removed at sign-out.
+   */
+  doorLists: (memberID: number) => `doorLists_${memberID}`,
+  /**
+   * Admissions made on this phone without a connection and not yet confirmed by the service,
+   * the codes it has confirmed, and those it refused when they were sent. Removed at sign-out.
+   */
+  doorQueue: (memberID: number) => `doorQueue_${memberID}`,
 } as const;
 
 /** The stored value under `key`; undefined when there is none, it does not parse, or the store fails. */
@@ -123,8 +133,8 @@ export async function writeChatCopies(
 
 /**
  * Removes every key the member left in the store: the conversation list, each conversation's
- * copies (those noted and those the list names), the unsent texts, the tickets' copies and
- * the list of copies.
+ * copies (those noted and those the list names), the unsent texts, the tickets' copies, the
+ * door's lists and admissions, and the list of copies.
  * Failures are logged and otherwise ignored.
  */
 export async function removeMemberData(memberID: number): Promise<void> {
@@ -140,6 +150,8 @@ export async function removeMemberData(memberID: number): Promise<void> {
     keys.add(storedKeys.drafts(memberID));
     keys.add(storedKeys.tickets(memberID));
     keys.add(storedKeys.ticketDetails(memberID));
+    keys.add(storedKeys.doorLists(memberID));
+    keys.add(storedKeys.doorQueue(memberID));
     await Promise.all([...keys].map(removeStored));
     // Last, so that a sign-out cut short can still be finished by the next one.
     await removeStored(storedKeys.copies(memberID));
