@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 
@@ -41,6 +41,20 @@ export function HomeScreen() {
   const [overlay, setOverlay] = useState(false);
   const [tab, setTab] = useState<number>(MIXED);
   const pager = useRef<PagerHandle>(null);
+
+  // The list on screen is drawn first; the pager's other two pages once that frame is shown.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => {
+    if (initialLoading || othersDrawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [initialLoading, othersDrawn]);
 
   const lists = useHomeLists(useCallback(() => searchTextRef.current, []));
   const { load, loadAll, abandon, restart, keywordNow } = lists;
@@ -171,16 +185,20 @@ export function HomeScreen() {
       {/* The loading picture of a search and the not-connected page take the pager away; it
           comes back on the tab the strip shows. */}
       <Pager ref={pager} initialPage={tab} onPageSelected={setTab} style={styles.pager} testID="home-pager">
-        {LIST_INDEXES.map((k) => (
-          <HomeList
-            key={k}
-            k={k}
-            list={lists.state.lists[k]}
-            onRowPress={onRowPress}
-            onEnd={onEnd}
-            onRefresh={onRefresh}
-          />
-        ))}
+        {LIST_INDEXES.map((k) =>
+          othersDrawn || k === tab ? (
+            <HomeList
+              key={k}
+              k={k}
+              list={lists.state.lists[k]}
+              onRowPress={onRowPress}
+              onEnd={onEnd}
+              onRefresh={onRefresh}
+            />
+          ) : (
+            <View key={k} style={styles.page} />
+          ),
+        )}
       </Pager>
       <SearchOverlay
         visible={overlay}
@@ -198,4 +216,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafc' },
   headerButton: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
 });
