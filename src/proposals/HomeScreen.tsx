@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
@@ -42,19 +42,13 @@ export function HomeScreen() {
   const [tab, setTab] = useState<number>(MIXED);
   const pager = useRef<PagerHandle>(null);
 
-  // The list on screen is drawn first; the pager's other two pages once that frame is shown.
+  // The list on screen is drawn first; the pager's other two pages after that frame, in a
+  // render of their own that gives way to anything the member does meanwhile.
   const [othersDrawn, setOthersDrawn] = useState(false);
   useEffect(() => {
-    if (initialLoading || othersDrawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOthersDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [initialLoading, othersDrawn]);
+    if (initialLoading) return;
+    startTransition(() => setOthersDrawn(true));
+  }, [initialLoading]);
 
   const lists = useHomeLists(useCallback(() => searchTextRef.current, []));
   const { load, loadAll, abandon, restart, keywordNow } = lists;
