@@ -9,6 +9,7 @@
 // settings transforms afresh, a build that repeats a set of settings still finds a warm cache.
 // This holds for every build that goes through Metro, `npx expo export` typed by hand included.
 const crypto = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,5 +31,17 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, `app-config-${appConfigHash(__dirname, process.env)}`]
   .filter(Boolean)
   .join('+');
+
+// `import { Ionicons } from '@expo/vector-icons'` in the app's own code resolves to the sets'
+// own modules (src/ui/icons/barrel.ts) rather than the package's index, which holds every set
+// the package has, so that a bundle carries only the sets the app can draw.
+const ICONS_BARREL = path.join(__dirname, 'src', 'ui', 'icons', 'barrel.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@expo/vector-icons' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: ICONS_BARREL };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

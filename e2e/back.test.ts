@@ -13,6 +13,8 @@ const WIDTH = 412;
 const SARA = { id: 2 };
 
 async function drawerShown(page: Page): Promise<boolean> {
+  // The drawer's panel is built the first time the drawer opens: before that it is not there.
+  if ((await page.getByTestId('drawer-panel').count()) === 0) return false;
   const box = await page.getByTestId('drawer-panel').boundingBox();
   return !!box && box.x >= 0 && box.x + box.width <= WIDTH + 1;
 }

@@ -188,6 +188,8 @@ journey(
 );
 
 async function isOnScreen(page: Page, testId: string): Promise<boolean> {
+  // The drawer's panel is built the first time the drawer opens: before that it is not there.
+  if ((await page.getByTestId(testId).count()) === 0) return false;
   const box = await page.getByTestId(testId).boundingBox();
   return !!box && box.x >= 0 && box.x + box.width <= WIDTH + 1;
 }

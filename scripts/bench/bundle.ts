@@ -54,6 +54,15 @@ function bundleFiles(outDir: string, platform: Platform): string[] {
     .map((name) => path.join(dir, name));
 }
 
+/**
+ * The scripts the web build's page loads by itself (its <script src> tags): the first
+ * download. Every other file is a chunk fetched when the code in it is first asked for.
+ */
+function firstDownload(outDir: string): string[] {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(outDir, m[1].replace(/^\//, '')));
+}
+
 function sizeOf(files: string[]): Sized {
   let bytes = 0;
   let gzip = 0;
@@ -168,12 +177,22 @@ export const measure: BenchPart = async (ctx) => {
   const why = (done: unknown) =>
     buildBaseline ? (done === null ? 'the baseline build failed' : '') : noBaseline;
 
+  const webFirst = sizeOf(firstDownload(ctx.webRoot));
+  const baseFirst = webBase !== null ? sizeOf(firstDownload(out('baseline-web'))) : null;
   const figures: Figure[] = [
     ratioFigure('web', webApp, webBaseline, why(webBase)),
+    {
+      name: 'bundle.web.firstDownload.ratio',
+      value: baseFirst
+        ? `${(webFirst.bytes / baseFirst.bytes).toFixed(2)} (ours / baseline, bytes; gzip ${(webFirst.gzip / baseFirst.gzip).toFixed(2)})`
+        : `n/a (${why(webBase)})`,
+      ratio: true,
+    },
     androidApp
       ? ratioFigure('android', androidApp, androidBaseline, why(androidBase))
       : { name: 'bundle.android.ratio', value: 'n/a (the android export failed)', ratio: true },
     { name: 'bundle.web.app', value: sizeValue(webApp) },
+    { name: 'bundle.web.app.firstDownload', value: sizeValue(webFirst) },
   ];
   if (webBaseline) figures.push({ name: 'bundle.web.baseline', value: sizeValue(webBaseline) });
   if (androidApp) figures.push({ name: 'bundle.android.app', value: sizeValue(androidApp) });

@@ -11,6 +11,7 @@ import { ServiceError, isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser } from '../service/session';
 import { readStored, storedKeys, writeStored } from '../service/stored';
+import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
 import { NO_DATA_TEXT } from '../ui/texts';
@@ -86,8 +87,8 @@ export function MessagesScreen({ navigation }: Props) {
     try {
       const answer = await getChats(signal);
       if (signal.aborted) return;
-      if (answer) void writeStored(key, answer.raw);
       setShown({ kind: 'list', rows: answer ? answer.rows : [] });
+      if (answer) afterFirstFrame(() => void writeStored(key, answer.raw));
     } catch (error) {
       if (signal.aborted || isAborted(error)) return;
       debugLog('the conversation list failed:', error);

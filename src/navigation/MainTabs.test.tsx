@@ -12,6 +12,8 @@ async function openHomeAs(id: number) {
   saveSignIn({ id });
   renderApp();
   await screen.findByText(HOME_TITLE);
+  // The page shown is drawn first, the other two a frame later.
+  await waitFor(() => expect(screen.getAllByTestId(/^home-list-/)).toHaveLength(3));
 }
 
 const endpointsCalled = async () => (await requestLog(sandbox)).map((r) => r.path.split('/')[2]);

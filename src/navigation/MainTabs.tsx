@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 
-import { MessagesScreen } from '../messaging/MessagesScreen';
-import { ProfileScreen } from '../people/ProfileScreen';
 import { HomeScreen } from '../proposals/HomeScreen';
-import { SelectScreen } from '../proposals/SelectScreen';
-import { UserSignaturesScreen } from '../proposals/UserSignaturesScreen';
 import { getCurrentUser } from '../service/session';
-import { DrawerContent } from '../shell/DrawerContent';
+import { whenIdle } from './lazyScreen';
+import { drawerContent, prefetchScreens, TAB_SCREENS } from './lazyScreens';
 import type { DrawerParamList, TabParamList } from './routes';
 import { TabBar } from './TabBar';
 
@@ -25,20 +26,38 @@ function TabStack() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Tabs.Screen name="Profile" component={ProfileScreen} initialParams={{ profileID }} />
-      <Tabs.Screen name="UserSignatures" component={UserSignaturesScreen} />
-      <Tabs.Screen name="Select" component={SelectScreen} />
-      <Tabs.Screen name="Messages" component={MessagesScreen} initialParams={{ returnPage: 'Messages' }} />
+      <Tabs.Screen name="Profile" getComponent={TAB_SCREENS.Profile!} initialParams={{ profileID }} />
+      <Tabs.Screen name="UserSignatures" getComponent={TAB_SCREENS.UserSignatures!} />
+      <Tabs.Screen name="Select" getComponent={TAB_SCREENS.Select!} />
+      <Tabs.Screen
+        name="Messages"
+        getComponent={TAB_SCREENS.Messages!}
+        initialParams={{ returnPage: 'Messages' }}
+      />
       <Tabs.Screen name="Home" component={HomeScreen} />
     </Tabs.Navigator>
   );
 }
 
+/**
+ * The drawer's panel is built the first time the drawer opens (its menu, its icon sets and
+ * its request are no part of the launch), and stays built after that.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const status = useDrawerStatus();
+  const [opened, setOpened] = useState(false);
+  if (status === 'open' && !opened) setOpened(true);
+  return opened ? createElement(drawerContent(), props) : null;
+}
+
 /** The right-hand drawer around the tab bar; only a menu button opens it. */
 export function MainTabs() {
+  // Once Home is drawn and the page is idle, the code of the other screens is fetched
+  // ahead (on the web; elsewhere it is already there), so a tap does not wait for it.
+  useEffect(() => whenIdle(prefetchScreens), []);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

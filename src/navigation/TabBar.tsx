@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { images } from '../assets';
 import { useUnread } from '../ui/unread';

@@ -44,6 +44,8 @@ async function openHome() {
   saveSignIn({ id: SARA });
   renderApp();
   await screen.findByTestId('home-tabs', {}, { timeout: 5000 });
+  // The page shown is drawn first, the other two a frame later.
+  await waitFor(() => expect(screen.getAllByTestId(/^home-list-/)).toHaveLength(3));
 }
 
 /** The requests of one endpoint: the segments after the credentials, still encoded. */
@@ -153,6 +155,7 @@ test('until the first lists arrive the screen shows the loading picture alone, 1
   expect(screen.queryByTestId('home-pager')).toBeNull();
   await waitFor(() => expect(rowIds(2).length).toBeGreaterThan(0), { timeout: 5000 });
   expect(screen.queryByTestId('loading-picture')).toBeNull();
+  await waitFor(() => expect(screen.getAllByTestId(/^home-list-/)).toHaveLength(3));
 });
 
 test('the tab strip opens on "همه"; a tap and a swipe both move the selection', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 
@@ -41,6 +41,14 @@ export function HomeScreen() {
   const [overlay, setOverlay] = useState(false);
   const [tab, setTab] = useState<number>(MIXED);
   const pager = useRef<PagerHandle>(null);
+
+  // The list on screen is drawn first; the pager's other two pages after that frame, in a
+  // render of their own that gives way to anything the member does meanwhile.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => {
+    if (initialLoading) return;
+    startTransition(() => setOthersDrawn(true));
+  }, [initialLoading]);
 
   const lists = useHomeLists(useCallback(() => searchTextRef.current, []));
   const { load, loadAll, abandon, restart, keywordNow } = lists;
@@ -171,16 +179,20 @@ export function HomeScreen() {
       {/* The loading picture of a search and the not-connected page take the pager away; it
           comes back on the tab the strip shows. */}
       <Pager ref={pager} initialPage={tab} onPageSelected={setTab} style={styles.pager} testID="home-pager">
-        {LIST_INDEXES.map((k) => (
-          <HomeList
-            key={k}
-            k={k}
-            list={lists.state.lists[k]}
-            onRowPress={onRowPress}
-            onEnd={onEnd}
-            onRefresh={onRefresh}
-          />
-        ))}
+        {LIST_INDEXES.map((k) =>
+          othersDrawn || k === tab ? (
+            <HomeList
+              key={k}
+              k={k}
+              list={lists.state.lists[k]}
+              onRowPress={onRowPress}
+              onEnd={onEnd}
+              onRefresh={onRefresh}
+            />
+          ) : (
+            <View key={k} style={styles.page} />
+          ),
+        )}
       </Pager>
       <SearchOverlay
         visible={overlay}
@@ -198,4 +210,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafc' },
   headerButton: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
 });

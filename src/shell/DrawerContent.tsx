@@ -1,21 +1,26 @@
-import { memo, useEffect, useState } from 'react';
+import { createElement, memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { images } from '../assets';
 import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { signOut, useCurrentUser } from '../service/session';
 import { getAppContents, type AppContent } from './api';
-import { chooseIcon, ICON_SETS, servicesAddress } from './drawerMenu';
+import { askedIcon, DEFAULT_ICON, resolveIcon, servicesAddress } from './drawerMenu';
+import { SetIcon, useIconSet } from '../ui/icons';
 import { Row, Txt } from '../ui/widgets';
 
+/** The operator's icon; its set loads when first drawn, and a name it lacks draws the ellipse. */
 const MenuIcon = memo(function MenuIcon({ appIcon }: { appIcon: string }) {
-  const icon = chooseIcon(appIcon);
-  const Family = ICON_SETS[icon.set];
-  return <Family name={icon.name} size={26} color="#37474f" />;
+  const asked = askedIcon(appIcon);
+  const family = useIconSet(asked.set);
+  if (!family) return <View style={styles.icon} />;
+  const icon = resolveIcon(asked, family.glyphMap);
+  if (icon === DEFAULT_ICON && asked !== DEFAULT_ICON) return <SetIcon {...DEFAULT_ICON} size={26} color="#37474f" />;
+  return createElement(family, { name: icon.name, size: 26, color: '#37474f' });
 });
 
 /** The drawer's panel: the member, the operator's pages, sign-out. */
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   itemTitle: { marginRight: 12, flexShrink: 1, minWidth: 0 },
   pressed: { opacity: 0.6 },
+  icon: { width: 26, height: 26 },
   exit: { borderTopWidth: 1, borderTopColor: '#eee' },
   exitRow: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
 });

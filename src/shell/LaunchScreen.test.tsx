@@ -26,6 +26,12 @@ beforeEach(() => {
 const sandbox = sandboxForTests();
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+
+/** Home is there with its three pages (the one shown is drawn first, the other two a frame later). */
+async function homeShown(): Promise<void> {
+  await screen.findByText(HOME_TITLE, {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^home-list-/)).toHaveLength(3));
+}
 const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
 const PASSWORD_TITLE = 'تعیین رمز عبور';
 const UPDATE_TEXT = 'نسخه جدید برنامه هم اکنون در دسترس می باشد.';
@@ -39,13 +45,14 @@ test.each([
   if (id) saveSignIn({ id, name: 'out of date' });
   renderApp();
   expect(await screen.findByText(expected, {}, { timeout: 5000 })).toBeTruthy();
+  if (expected === HOME_TITLE) await homeShown();
   if (id) expect(getCurrentUser()?.id).toBe(id);
 });
 
 test('only the saved id is used: the record is fetched afresh', async () => {
   saveSignIn({ id: 2, name: 'نام قدیمی', hasPass: false });
   renderApp();
-  await screen.findByText(HOME_TITLE);
+  await homeShown();
   expect(getCurrentUser()?.name).toBe('سارا');
   const paths = (await requestLog(sandbox)).map((r) => r.path.split('/').slice(2, 3)[0]);
   expect(paths.filter((p) => p === 'User_Zelto_GetByID')).toHaveLength(1);
@@ -74,7 +81,7 @@ test('the restore finishing after the splash and the dialog leaves the dialog un
   expect(getCurrentUser()?.id).toBe(2);
   expect(screen.queryByText(HOME_TITLE)).toBeNull();
   fireEvent.press(screen.getByText('ورود به برنامه'));
-  expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+  await homeShown();
 });
 
 test.each([
@@ -180,6 +187,7 @@ describe('update prompt', () => {
     renderApp();
     fireEvent.press(await screen.findByText('رد شدن'));
     expect(await screen.findByText(expected)).toBeTruthy();
+    if (expected === HOME_TITLE) await homeShown();
   });
 
   test('1.10 published while 1.4 runs is no update: it reads as 1.1', async () => {
@@ -209,11 +217,11 @@ describe('when the service fails at start', () => {
       renderApp();
       if (kind === 'json500') {
         // A JSON answer with status 500 is an answer like any other.
-        expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+        await homeShown();
         return;
       }
       fireEvent.press(await screen.findByText('تلاش مجدد'));
-      expect(await screen.findByText(HOME_TITLE)).toBeTruthy();
+      await homeShown();
       expect(fakes.secureStorage.values.has(USER_INFO_KEY)).toBe(true);
     },
   );

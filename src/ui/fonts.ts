@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import { debugLog } from '../service/log';
@@ -16,12 +16,12 @@ const TEXT_FONTS = {
 };
 
 /**
- * Icon sets the first screens draw (sign-in; Home with its header, tab bar and drawer), loaded
- * while the splash plays so that their icons are there with the screen. Every other set loads
- * by itself the first time one of its icons is drawn (@expo/vector-icons does that), so no one
- * waits for fonts a screen may never show.
+ * The icon set the first screens draw (sign-in; Home with its header and tab bar), loaded
+ * while the splash plays so that its icons are there with the screen. Every other set, its
+ * glyph map and its font, loads the first time one of its icons is drawn (ui/icons), so no
+ * one waits for sets a screen may never show.
  */
-const FIRST_SCREEN_ICONS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+const FIRST_SCREEN_ICONS = { ...Ionicons.font };
 
 // Without a provider (a screen drawn on its own) there is nothing to wait for.
 const TextFontsReady = createContext(true);

@@ -5,6 +5,7 @@ import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
 import { writeChatCopies } from '../../service/stored';
+import { afterFirstFrame } from '../../ui/afterFirstFrame';
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
 import { deleteMessage, getChatMessages, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
@@ -160,15 +161,19 @@ export function useConversation({
       if (phaseNow.current !== 'loaded') setPhaseBoth('failed');
       return undefined;
     }
-    void writeChatCopies(
-      memberID,
-      chatID,
-      contactID,
-      answer.contact
-        ? { messages: answer.raw.messages, contact: answer.raw.contact }
-        : { messages: answer.raw.messages },
-    );
     setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
+    // The copies are written once the thread is on screen.
+    afterFirstFrame(
+      () =>
+        void writeChatCopies(
+          memberID,
+          chatID,
+          contactID,
+          answer.contact
+            ? { messages: answer.raw.messages, contact: answer.raw.contact }
+            : { messages: answer.raw.messages },
+        ),
+    );
     // An answer that names no contact leaves the header with the one it knew.
     if (answer.contact) setContact(answer.contact);
     setConfirmOpen(false);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Field, Row } from '../../ui/widgets';

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { SetIcon } from '../icons';
 import { NOT_CONNECTED_TEXT, RETRY_TEXT } from '../texts';
 import { Btn } from './Btn';
 import { Txt } from './Txt';
@@ -10,7 +10,7 @@ export function NotConnected({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="not-connected">
       <View style={styles.inner}>
-        <MaterialCommunityIcons name="wifi-off" size={72} color="#9e9e9e" />
+        <SetIcon set="material-community" name="wifi-off" size={72} color="#9e9e9e" />
         <Txt text={NOT_CONNECTED_TEXT} size={15} align="center" style={styles.text} />
         <Btn title={RETRY_TEXT} danger rounded width="100%" height={44} fontSize={15} onPress={onRetry} />
       </View>
