@@ -83,6 +83,7 @@ const cases: Case[] = [
   { name: 'an answer that is not readable: the failure, copy or not', options: copy, first: refused, shown: { kind: 'failed', text: refused.message }, failed: [[refused.message, false]], readCalls: 1 },
   { name: 'no answer, no copy: the failure', options: noCopy, first: offline, shown: { kind: 'failed', text: offline.message }, failed: [[offline.message, false]], readCalls: 1 },
   { name: 'a failed reload replaces the record by default', first: 'record', second: refused, shown: { kind: 'failed', text: refused.message }, failed: [[refused.message, false]], readCalls: 2 },
+  { name: 'a failed reload replaces a record kept only while reading', options: { keep: 'whileReading' }, first: 'record', second: refused, shown: { kind: 'failed', text: refused.message }, failed: [[refused.message, false]], readCalls: 2 },
   { name: 'a failed reload keeps the record when asked', options: { keep: 'loaded' }, first: 'record', second: null, shown: { kind: 'loaded', value: 'record' }, failed: [[NO_DATA_TEXT, true]], readCalls: 2 },
   { name: 'a reload of a shown record skips the check when asked', options: { checkOnline: 'untilLoaded' }, first: 'record', second: 'newer', onlineLater: false, shown: { kind: 'loaded', value: 'newer' }, readCalls: 2 },
   { name: 'a reload checks again by default', first: 'record', second: 'newer', onlineLater: false, shown: { kind: 'offline' }, readCalls: 1 },

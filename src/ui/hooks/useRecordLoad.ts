@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 
 import { isOnline } from '../../platform/network';
 import { isAborted } from '../../service/client';
@@ -31,10 +31,11 @@ export interface RecordLoadOptions<T> {
   checkOnline?: 'always' | 'untilLoaded' | 'never';
   /**
    * What stays on screen while a run reads: 'nothing' (the default: the loading picture),
-   * 'loaded' (a shown record, which a failed run then leaves as it was), or 'shown' (whatever
-   * is shown, the loading picture coming only on `retry`; a failed run leaves a record too).
+   * 'whileReading' (a shown record, until the run ends, a failure included), 'loaded' (a shown
+   * record, which a failed run then leaves as it was), or 'shown' (whatever is shown, the
+   * loading picture coming only on `retry`; a failed run leaves a record as it was too).
    */
-  keep?: 'nothing' | 'loaded' | 'shown';
+  keep?: 'nothing' | 'whileReading' | 'loaded' | 'shown';
   /**
    * Told a failed run's text before it is shown (an alert, a toast), and whether the record on
    * screen stayed. A read that gives null found nothing to show, and fails with that text.
@@ -119,7 +120,7 @@ export function useRecordLoad<T>(read: (signal: AbortSignal) => Promise<T | null
         }
         text = failureText(error);
       }
-      const kept = keep !== 'nothing' && shownNow.current.kind === 'loaded';
+      const kept = (keep === 'loaded' || keep === 'shown') && shownNow.current.kind === 'loaded';
       onFailed?.(text, kept);
       if (!kept) setShown({ kind: 'failed', text });
       return false;
@@ -129,17 +130,36 @@ export function useRecordLoad<T>(read: (signal: AbortSignal) => Promise<T | null
 
   const load = useCallback(() => run(false), [run]);
 
+  // Subscribed by hand rather than with useFocusEffect, so that a page drawn outside a
+  // navigator (reading on opening) needs none.
+  const navigation = useContext(NavigationContext);
+  const onFocus = when === 'focus' && navigation !== undefined;
   useEffect(() => {
-    if (when === 'open') void run(false);
-  }, [when, run]);
-  useEffect(() => () => running.current?.abort(), []);
-  useFocusEffect(
-    useCallback(() => {
-      if (when !== 'focus') return undefined;
+    if (when === 'open' || (when === 'focus' && !navigation)) void run(false);
+  }, [when, navigation, run]);
+  useEffect(() => {
+    if (!onFocus || !navigation) return undefined;
+    // Whether this focus has had its run, so that the focus event after the first one counts once.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
       void run(false);
-      return () => running.current?.abort();
-    }, [when, run]),
-  );
+    };
+    const stop = () => {
+      started = false;
+      running.current?.abort();
+    };
+    if (navigation.isFocused()) start();
+    const offFocus = navigation.addListener('focus', start);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [onFocus, navigation, run]);
+  useEffect(() => () => running.current?.abort(), []);
 
   /** The failure page's and the not-connected page's button: one run at a time. */
   const retry = useCallback(() => void once(() => run(true)), [once, run]);
