@@ -139,3 +139,28 @@ test("'focus' reads on every focus and aborts the read in flight on leaving; 'op
     expect(signals.every((s) => s.aborted)).toBe(true);
   }
 });
+
+// What is on screen while a second run reads, after a first run that showed `from`.
+const during: [NonNullable<RecordLoadOptions<string>['keep']>, 'loaded' | 'failed', 'load' | 'retry', RecordShown<string>['kind']][] = [
+  ['nothing', 'loaded', 'load', 'waiting'],
+  ['whileReading', 'loaded', 'load', 'loaded'],
+  ['loaded', 'loaded', 'load', 'loaded'],
+  ['loaded', 'failed', 'load', 'waiting'],
+  ['shown', 'failed', 'load', 'failed'],
+  ['shown', 'failed', 'retry', 'waiting'],
+];
+
+test.each(during)("keep '%s': after %s, a %s shows %s while it reads", async (keep, from, how, expected) => {
+  const read = jest
+    .fn<Promise<string | null>, [AbortSignal]>()
+    .mockImplementationOnce(async () => {
+      if (from === 'failed') throw refused;
+      return 'record';
+    })
+    .mockImplementation(() => new Promise<string>(() => {}));
+  mount(read, { keep, checkOnline: 'never' });
+  await waitFor(() => expect(hook.shown.kind).toBe(from));
+  act(() => void (how === 'load' ? hook.load() : hook.retry()));
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+  expect(hook.shown.kind).toBe(expected);
+});
