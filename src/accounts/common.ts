@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { ServiceError } from '../service/client';
 import { NO_MEMBER_RECORD } from '../service/session';
+import { failureText as sharedFailureText } from '../ui/failures';
 
 /** After conversion to Latin digits: eleven digits beginning with "09". */
 export const MOBILE_PATTERN = /^[0][9][0-9][0-9]{8,8}$/;
@@ -17,8 +17,7 @@ export const UNKNOWN_ANSWER = 'پاسخ سرور قابل پردازش نیست.
 
 /** The member-facing text of a failed member load (never an address or a body). */
 export function failureText(error: unknown): string {
-  if (error instanceof ServiceError) return error.message;
-  return NO_MEMBER_RECORD;
+  return sharedFailureText(error, NO_MEMBER_RECORD);
 }
 
 /**

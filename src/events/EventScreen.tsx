@@ -30,8 +30,7 @@ type Navigation = RootScreenProps<'Event'>['navigation'];
 /** The event page: the connection check, the load, then the page with its bar and menu. */
 export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
   const eventID = Number(route.params?.eventID) || 0;
-  const { shown, load, patch, lottery } = useEventPage(eventID);
-  const retry = useOnePress();
+  const { shown, load, retry, patch, lottery } = useEventPage(eventID);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const [menuOpen, setMenuOpen] = useState(false);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one load when the page opens
@@ -44,10 +43,10 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
     return true;
   });
 
-  if (shown.kind === 'page')
+  if (shown.kind === 'loaded')
     return (
       <EventLoaded
-        page={shown.page}
+        page={shown.value}
         eventID={eventID}
         navigation={navigation}
         menuOpen={menuOpen}
@@ -61,9 +60,9 @@ export function EventScreen({ navigation, route }: RootScreenProps<'Event'>) {
   return (
     <View style={styles.screen}>
       <TopBar onBack={goBack} />
-      {shown.kind === 'offline' ? <NotConnected onRetry={() => retry(load)} /> : null}
-      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={() => retry(load)} /> : null}
-      <Loading visible={shown.kind === 'loading' || shown.kind === 'checking'} />
+      {shown.kind === 'offline' ? <NotConnected onRetry={retry} /> : null}
+      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
+      <Loading visible={shown.kind === 'waiting'} />
     </View>
   );
 }

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { ServiceError, isAborted } from '../service/client';
+import { isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
+import { failureText } from '../ui/failures';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
@@ -15,7 +16,7 @@ import { getRegistrants, setSupervisor } from './api';
 import { TicketBox } from './components/TicketBox';
 import { ActionSheet, type SheetAction } from './door/ActionSheet';
 import { PersonLines, type PersonLine } from './door/PersonLines';
-import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
+import { useListOnce } from './door/useListOnce';
 import type { RegistrantRow } from './types';
 
 export const REGISTRANTS_TITLE = 'ثبت نام کنندگان';
@@ -78,7 +79,7 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
         } catch (failure) {
           if (controller.signal.aborted || isAborted(failure)) return;
           debugLog('changing a supervisor failed:', failure);
-          showAlert('خطا', failure instanceof ServiceError ? failure.message : LIST_FAILED_TEXT);
+          showAlert('خطا', failureText(failure));
         } finally {
           if (!controller.signal.aborted) setBusy(false);
         }

@@ -6,13 +6,10 @@ import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { openExternal } from '../platform/links';
 import { isOnline } from '../platform/network';
-import { isAborted } from '../service/client';
 import { GetDateTimeFa, SplitByComma } from '../service/format';
-import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useRecordLoad, useToast } from '../ui/hooks';
 import { useOpenOnce } from '../ui/hooks/useOpenOnce';
-import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, Btn, HeaderBox, Loading, NotConnected, Row, Toast, Txt } from '../ui/widgets';
 import { getTicketDetails, setFollowing } from './api';
@@ -20,17 +17,10 @@ import { BigQrDialog, ENLARGE_QR_LABEL } from './ticket/BigQrDialog';
 import { EntryDialog } from './ticket/EntryDialog';
 import { FollowButton } from './ticket/FollowButton';
 import { QrCode } from './ticket/QrCode';
-import { failureText } from './ticket/reading';
 import { useScanFriendlyScreen } from './ticket/useScanFriendlyScreen';
 import { mapPoint } from './event/pages';
 import { mapsSearchLink, ticketQrText, ticketTimes, type TicketTimes } from './ticket/timeRules';
-import {
-  ENTRY_NEEDS_CONNECTION,
-  isConnectionFailure,
-  readTicketCopy,
-  updatedLine,
-  writeTicketCopy,
-} from './ticketCopies';
+import { ENTRY_NEEDS_CONNECTION, readTicketCopy, updatedLine, writeTicketCopy } from './ticketCopies';
 import { LOTTERY_EVENT_ID, ONLINE_EVENT, VENUE_EVENT, type TicketDetails } from './types';
 
 export const LOTTERY_TITLE = 'بلیت قرعه کشی شما';
@@ -46,57 +36,50 @@ const GREEN = '#2e7d32';
 const GREY = '#616161';
 const RED = '#c62828';
 
-type Shown =
-  | { kind: 'waiting' }
-  | { kind: 'offline' }
-  | { kind: 'failed'; text: string }
-  /**
-   * `storedAt` is set when the ticket comes from the phone's copy (offline, or the read got
-   * no answer): when that copy was read. `readAt` is set when it was read just now.
-   */
-  | { kind: 'loaded'; ticket: TicketDetails; times: TicketTimes; storedAt?: number; readAt?: number };
+/**
+ * A ticket as the page shows it. `storedAt` is set when it comes from the phone's copy
+ * (offline, or the read got no answer): when that copy was read. `readAt` is set when it was
+ * read just now.
+ */
+type ShownTicket = { ticket: TicketDetails; times: TicketTimes; storedAt?: number; readAt?: number };
 
 /** One of the member's tickets: its event, its code or QR code, the organiser and the venue. */
 export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
   const ticketID = Number(route.params?.ticketID) || 0;
   const member = useCurrentUser();
   const memberID = member?.id ?? 0;
-  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
-  const running = useRef<AbortController | null>(null);
-  const once = useOnePress();
+  // Offline, or when the read gets no answer, the phone's copy of the ticket stands in;
+  // without one it is the not-connected page or the failure.
+  const read = useCallback(
+    async (signal: AbortSignal): Promise<ShownTicket | null> => {
+      const ticket = await getTicketDetails(ticketID, memberID, signal);
+      return ticket ? { ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), readAt: Date.now() } : null;
+    },
+    [ticketID, memberID],
+  );
+  const storedCopy = useCallback(async (): Promise<ShownTicket | null> => {
+    const copy = await readTicketCopy(memberID, ticketID);
+    return copy ? fromCopy(copy.value, copy.savedAt) : null;
+  }, [memberID, ticketID]);
+  const { shown, retry } = useRecordLoad(read, { what: 'ticket', storedCopy, onFailed: alertFailure });
 
   useFocusedBackKey(() => {
     navigation.goBack();
     return true;
   });
 
-  /** Starts a run; only the latest one may answer. */
-  const load = useCallback(() => {
-    running.current?.abort();
-    const controller = new AbortController();
-    running.current = controller;
-    return checkAndRead(ticketID, memberID, controller.signal, setShown);
-  }, [ticketID, memberID]);
-
-  useEffect(() => {
-    void load();
-    return () => running.current?.abort();
-  }, [load]);
-
-  const retry = useCallback(() => void once(load), [once, load]);
-
   // The copy is written once the freshly read ticket is on screen, not before its first frame.
   useEffect(() => {
-    if (shown.kind === 'loaded' && shown.readAt)
-      void writeTicketCopy(memberID, ticketID, shown.ticket, shown.readAt);
+    if (shown.kind === 'loaded' && shown.value.readAt)
+      void writeTicketCopy(memberID, ticketID, shown.value.ticket, shown.value.readAt);
   }, [shown, memberID, ticketID]);
 
   if (shown.kind === 'loaded') {
     return (
       <LoadedTicket
-        ticket={shown.ticket}
-        times={shown.times}
-        storedAt={shown.storedAt}
+        ticket={shown.value.ticket}
+        times={shown.value.times}
+        storedAt={shown.value.storedAt}
         memberID={memberID}
         navigation={navigation}
       />
@@ -112,54 +95,10 @@ export function TicketScreen({ navigation, route }: RootScreenProps<'Ticket'>) {
   );
 }
 
-/**
- * Asks whether the phone is online, reads the ticket when it is, and shows what came of it.
- * Offline, or when the read gets no answer, the phone's copy of the ticket stands in; without
- * one it is the not-connected page or the failure as before.
- */
-async function checkAndRead(
-  ticketID: number,
-  memberID: number,
-  signal: AbortSignal,
-  show: (shown: Shown) => void,
-): Promise<void> {
-  const online = await isOnline();
-  if (signal.aborted) return;
-  if (!online) {
-    const copy = await readTicketCopy(memberID, ticketID);
-    if (signal.aborted) return;
-    show(copy ? fromCopy(copy.value, copy.savedAt) : { kind: 'offline' });
-    return;
-  }
-  show({ kind: 'waiting' });
-  try {
-    const ticket = await getTicketDetails(ticketID, memberID, signal);
-    if (signal.aborted) return;
-    if (!ticket) {
-      showAlert('', NO_DATA_TEXT);
-      show({ kind: 'failed', text: NO_DATA_TEXT });
-      return;
-    }
-    show({ kind: 'loaded', ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), readAt: Date.now() });
-  } catch (error) {
-    if (signal.aborted || isAborted(error)) return;
-    debugLog('ticket failed:', error);
-    if (isConnectionFailure(error)) {
-      const copy = await readTicketCopy(memberID, ticketID);
-      if (signal.aborted) return;
-      if (copy) {
-        show(fromCopy(copy.value, copy.savedAt));
-        return;
-      }
-    }
-    const text = failureText(error);
-    showAlert('', text);
-    show({ kind: 'failed', text });
-  }
-}
+const alertFailure = (text: string) => showAlert('', text);
 
-function fromCopy(ticket: TicketDetails, savedAt: number): Shown {
-  return { kind: 'loaded', ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), storedAt: savedAt };
+function fromCopy(ticket: TicketDetails, savedAt: number): ShownTicket {
+  return { ticket, times: ticketTimes(ticket.StartTime, ticket.EndTime), storedAt: savedAt };
 }
 
 type Navigation = RootScreenProps<'Ticket'>['navigation'];

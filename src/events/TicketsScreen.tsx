@@ -16,8 +16,8 @@ import { RetryPanel } from '../ui/webview/RetryPanel';
 import { HeaderBox, Loading, Txt } from '../ui/widgets';
 import { getAppTickets } from './api';
 import { TicketBox } from './components/TicketBox';
-import { failureText } from './ticket/reading';
-import { isConnectionFailure, readTicketsCopy, updatedLine, writeTicketsCopy } from './ticketCopies';
+import { failureText, isConnectionFailure } from '../ui/failures';
+import { readTicketsCopy, updatedLine, writeTicketsCopy } from './ticketCopies';
 import type { TicketSummary } from './types';
 
 const TITLE = 'بلیت\u200cهای من';

@@ -1,6 +1,5 @@
-import { directPost, fetchData, mainBody, mainUrl, runNimbalAccepted, isAborted } from '../service/client';
+import { directPost, directPostAnswered, fetchData, mainBody, mainUrl, runNimbalAccepted } from '../service/client';
 import { Encrypt, ToEnDigit, type DateTimeValue } from '../service/format';
-import { debugLog } from '../service/log';
 import { asBool, asInt, asRecord, asRecords, asText } from '../service/normalise';
 import { settings } from '../service/settings';
 import type {
@@ -202,18 +201,13 @@ async function post(
   return answer.json();
 }
 
-/** A direct POST that only says yes or no: any failure is no (and logged, an abort is not). */
+/** A direct POST that only says yes or no: no answer is undefined (and logged, an abort is not). */
 async function postOrNothing(
   endpoint: string,
   members: Record<string, unknown>,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  try {
-    return await post(endpoint, members, signal);
-  } catch (error) {
-    if (!isAborted(error)) debugLog(`request ${endpoint} failed:`, error);
-    return undefined;
-  }
+  return (await directPostAnswered(endpoint, members, signal)).json;
 }
 
 const dataResult = (answer: unknown): unknown => asRecord(asRecord(answer)?.data)?.result;

@@ -1,4 +1,3 @@
-import { ServiceError } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { readStored, storedKeys, writeStored } from '../service/stored';
 import { toTicketDetails, toTicketSummary } from './api';
@@ -24,14 +23,6 @@ export interface Stored<T> {
 /** "بدون اتصال؛ آخرین به‌روزرسانی: 1403/01/05 ساعت 16:05". */
 export function updatedLine(savedAt: number): string {
   return UPDATED_PREFIX + GetDateTimeFa(savedAt);
-}
-
-/**
- * Whether a failed read is one a copy may stand in for: nothing came back (refused, cut,
- * timed out). A body the service sent, readable or not, is its answer and is shown as such.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ServiceError && (error.kind === 'network' || error.kind === 'timeout');
 }
 
 function savedTime(value: unknown): number {

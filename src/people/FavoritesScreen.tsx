@@ -8,12 +8,11 @@ import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress, useSettledConfirm, useToast } from '../ui/hooks';
+import { useFocusedBackKey, useOnePress, useRecordLoad, useSettledConfirm, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, DialogModal, HeaderBox, LoadingPicture, Row, Toast, Txt } from '../ui/widgets';
 import { getFavorites } from './api';
 import type { ProposalCard } from './types';
-import { useFocusedLoad } from './useFocusedLoad';
 
 const TITLE = 'علاقه\u200cمندی\u200cها';
 const EMPTY_TEXT = 'موردی برای نمایش وجود ندارد.';
@@ -42,7 +41,12 @@ export function FavoritesScreen({ navigation }: Props) {
 
   const read = useCallback((signal: AbortSignal) => getFavorites(memberID, signal), [memberID]);
   const alertFailure = useCallback((text: string) => showAlert('', text), []);
-  const { shown, retry, reload, hold, fail } = useFocusedLoad(read, 'favourites', { onFailed: alertFailure });
+  const { shown, retry, load: reload, hold, fail } = useRecordLoad(read, {
+    what: 'favourites',
+    when: 'focus',
+    checkOnline: 'never',
+    onFailed: alertFailure,
+  });
 
   useEffect(() => () => removing.current?.abort(), []);
 

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { useFocusedBackKey } from '../ui/hooks';
+import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';
 import { getFollowers } from './api';
 import { FOLLOWERS_OF, type FollowerEntry } from './types';
-import { useFocusedLoad } from './useFocusedLoad';
 
 const FOLLOWERS = 'دنبال کنندگان';
 const FOLLOWED = 'دنبال شوندگان';
@@ -32,7 +31,7 @@ export function FollowersScreen({ navigation, route }: Props) {
   });
 
   const read = useCallback((signal: AbortSignal) => getFollowers(userID, typeID, signal), [userID, typeID]);
-  const { shown, retry } = useFocusedLoad(read, 'followers', { checkOnline: true });
+  const { shown, retry } = useRecordLoad(read, { what: 'followers', when: 'focus' });
 
   const open = useCallback((id: number) => navigation.navigate('User', { userID: id }), [navigation]);
 

@@ -38,7 +38,7 @@ export function ProfileScreen() {
   const own = viewerID !== 0 && viewerID === profileID;
   const mayDelete = own || (viewerID !== 0 && viewerID === settings.ManagerUserID);
 
-  const { shown, load, setShown } = useProfile(profileID, viewerID);
+  const { shown, load, hold, retry } = useProfile(profileID, viewerID);
   const { toast, message, error } = useToast();
   const once = useOnePress();
   const [sheet, setSheet] = useState(false);
@@ -64,7 +64,7 @@ export function ProfileScreen() {
         if (!segments || segments.length !== 2 || segments[0] !== 'profile') return;
         if (segments[1] === '1') {
           // The payment shows in the profile: read it afresh, then say so.
-          setShown({ kind: 'waiting' });
+          hold();
           void load().then(() => {
             if (!focus.signal.aborted) message(PAID_TEXT);
           });
@@ -74,7 +74,7 @@ export function ProfileScreen() {
         focus.abort();
         stopLinks();
       };
-    }, [load, message, error, setShown]),
+    }, [load, message, error, hold]),
   );
 
   const confirmDelete = () =>
@@ -82,7 +82,7 @@ export function ProfileScreen() {
       const id = deleting;
       setDeleting(null);
       if (id === null) return;
-      setShown({ kind: 'waiting' });
+      hold();
       const { signal } = focused.current;
       // The delete itself is not cancelled by leaving; only its answer is then ignored.
       const done = await deleteSuggestion(id);
@@ -99,8 +99,8 @@ export function ProfileScreen() {
     });
 
   let body;
-  if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
-  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
+  if (shown.kind === 'offline') body = <NotConnected onRetry={retry} />;
+  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={retry} />;
   else if (shown.kind === 'waiting') body = <LoadingPicture />;
   else {
     const profile = shown.value;

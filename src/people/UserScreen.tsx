@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendVisitorMessage } from '../messaging/api';
 import type { RootScreenProps } from '../navigation/routes';
 import { useCurrentUser } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useBackKey, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Btn, HeaderBox, LoadingPicture, NotConnected, Toast } from '../ui/widgets';
 import { MessageDialog } from './components/Dialogs';
@@ -17,9 +17,8 @@ export const SEND_FAILED_TEXT = 'پیام ارسال نشد. لطفا دوبار
 export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
   const userID = Number(route.params?.userID) || 0;
   const viewerID = useCurrentUser()?.id ?? 0;
-  const { shown, load } = useProfile(userID, viewerID);
+  const { shown, load, retry } = useProfile(userID, viewerID);
   const { toast, error } = useToast();
-  const once = useOnePress();
   const [dialog, setDialog] = useState(false);
   // The message in flight is dropped when the screen closes, and its answer then opens nothing.
   const alive = useRef(new AbortController());
@@ -55,8 +54,8 @@ export function UserScreen({ navigation, route }: RootScreenProps<'User'>) {
 
   let body;
   let name = '';
-  if (shown.kind === 'offline') body = <NotConnected onRetry={() => void once(load)} />;
-  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={() => void once(load)} />;
+  if (shown.kind === 'offline') body = <NotConnected onRetry={retry} />;
+  else if (shown.kind === 'failed') body = <RetryPanel text={shown.text} onRetry={retry} />;
   else if (shown.kind === 'waiting') body = <LoadingPicture />;
   else {
     name = `${shown.value.Name} ${shown.value.Family}`.trim();

@@ -1,13 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { ServiceError, isAborted } from '../service/client';
-import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useBackKey, useRecordLoad, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { HeaderBox, LoadingPicture, Row, Toast, Txt } from '../ui/widgets';
 import { getTabComments } from './api';
@@ -18,9 +16,6 @@ import type { ThreadItem } from './comments/thread';
 import { useCommentThread } from './comments/useCommentThread';
 
 export const COMMENTS_RELOAD_FAILED_TEXT = 'به‌روزرسانی نظرات انجام نشد.';
-const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
-
-type Shown = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'list' };
 
 /** Every comment of one proposal, with the button that opens the dialog for a new one. */
 export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'>) {
@@ -28,12 +23,6 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
   const suggestionTitle = String(route.params?.suggestionTitle ?? '');
   const viewer = useCurrentUser()?.id ?? 0;
   const { toast, message, error } = useToast();
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const shownNow = useRef<Shown>(shown);
-  const show = useCallback((next: Shown) => {
-    shownNow.current = next;
-    setShown(next);
-  }, []);
   const viewerNow = useRef(viewer);
   useEffect(() => {
     viewerNow.current = viewer;
@@ -44,33 +33,22 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
     return true;
   });
 
-  const request = useRef<AbortController | null>(null);
-  useEffect(() => () => request.current?.abort(), []);
   const threadShow = useRef<((comments: CommentRecord[]) => void) | null>(null);
 
-  /** All comments; a reload that fails keeps the list shown. */
-  const load = useCallback((): Promise<boolean> => {
-    request.current?.abort();
-    const controller = new AbortController();
-    request.current = controller;
-    const { signal } = controller;
-    const reloading = shownNow.current.kind === 'list';
-    return getTabComments(suggestionID, viewerNow.current, 0, signal).then(
-      (page) => {
-        if (signal.aborted) return false;
-        threadShow.current?.(page.Comments);
-        show({ kind: 'list' });
-        return true;
-      },
-      (e: unknown) => {
-        if (signal.aborted || isAborted(e)) return false;
-        debugLog('comments failed:', e);
-        if (reloading) error(COMMENTS_RELOAD_FAILED_TEXT);
-        else show({ kind: 'failed', text: e instanceof ServiceError ? e.message : LOAD_FAILED_TEXT });
-        return false;
-      },
-    );
-  }, [suggestionID, show, error]);
+  /** All comments; a reload that fails keeps the list shown and says so. */
+  const read = useCallback(
+    async (signal: AbortSignal) => (await getTabComments(suggestionID, viewerNow.current, 0, signal)).Comments,
+    [suggestionID],
+  );
+  const { shown, load, retry } = useRecordLoad(read, {
+    what: 'comments',
+    checkOnline: 'never',
+    keep: 'loaded',
+    onLoaded: (comments) => threadShow.current?.(comments),
+    onFailed: (_text, kept) => {
+      if (kept) error(COMMENTS_RELOAD_FAILED_TEXT);
+    },
+  });
 
   const thread = useCommentThread({
     suggestionID,
@@ -84,17 +62,6 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
   useEffect(() => {
     threadShow.current = showComments;
   }, [showComments]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = useOnePress();
-  const onRetry = () =>
-    retry(async () => {
-      show({ kind: 'loading' });
-      await load();
-    });
 
   const { handlers } = thread;
   const renderItem = useCallback<ListRenderItem<ThreadItem>>(
@@ -116,13 +83,13 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
           testID="comments-title"
         />
       </View>
-      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={onRetry} /> : null}
-      {shown.kind === 'list' && thread.items.length === 0 ? (
+      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
+      {shown.kind === 'loaded' && thread.items.length === 0 ? (
         <View style={styles.empty}>
           <Txt text="هیچ نظری ثبت نشده است!" align="center" color="#555" />
         </View>
       ) : null}
-      {shown.kind === 'list' && thread.items.length > 0 ? (
+      {shown.kind === 'loaded' && thread.items.length > 0 ? (
         <FlashList
           data={thread.items}
           renderItem={renderItem}
@@ -132,7 +99,7 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
           testID="comments-list"
         />
       ) : null}
-      {shown.kind === 'list' ? (
+      {shown.kind === 'loaded' ? (
         <Pressable
           onPress={thread.openNew}
           style={styles.fab}
@@ -147,7 +114,7 @@ export function CommentsScreen({ navigation, route }: RootScreenProps<'Comments'
         </Pressable>
       ) : null}
       <CommentDialog thread={thread} />
-      {shown.kind === 'loading' || thread.sending ? <LoadingPicture cover /> : null}
+      {shown.kind === 'waiting' || thread.sending ? <LoadingPicture cover /> : null}
       <Toast {...toast} />
     </View>
   );

@@ -4,13 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
 import { getCurrentUser } from '../service/session';
-import { useFocusedBackKey } from '../ui/hooks';
+import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { HtmlDescription } from '../ui/html/HtmlDescription';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, CONSULT_YELLOW, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';
 import { getConsultRequest } from './api';
 import { InfoCell } from './components/InfoCell';
-import { useCheckedLoad } from './components/useCheckedLoad';
 import type { ConsultRecord } from './types';
 
 type Props = RootScreenProps<'Consult'>;
@@ -28,7 +27,7 @@ export function ConsultScreen({ navigation, route }: Props) {
     (signal: AbortSignal) => getConsultRequest(id, getCurrentUser()?.id ?? 0, signal),
     [id],
   );
-  const { shown, retry } = useCheckedLoad(read, 'consultation request');
+  const { shown, retry } = useRecordLoad(read, { what: 'consultation request' });
 
   const openAuthor = useCallback((userID: number) => navigation.navigate('User', { userID }), [navigation]);
 

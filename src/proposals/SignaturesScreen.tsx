@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { useFocusedBackKey } from '../ui/hooks';
+import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';
 import { getSignatures } from './api';
-import { useCheckedLoad } from './components/useCheckedLoad';
 import type { Supporter } from './types';
 
 const TITLE = 'حمایت کنندگان ';
@@ -26,7 +25,7 @@ export function SignaturesScreen({ navigation, route }: Props) {
   });
 
   const read = useCallback((signal: AbortSignal) => getSignatures(suggestionID, signal), [suggestionID]);
-  const { shown, retry } = useCheckedLoad(read, 'supporters');
+  const { shown, retry } = useRecordLoad(read, { what: 'supporters' });
 
   const openProfile = useCallback(
     (profileID: number) => navigation.navigate('Profile', { profileID }),

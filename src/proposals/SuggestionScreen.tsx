@@ -103,10 +103,10 @@ function SuggestionInner({
 
   return (
     <View style={styles.screen}>
-      {shown.kind === 'page' ? (
+      {shown.kind === 'loaded' ? (
         <SuggestionLoaded
-          proposal={shown.proposal}
-          commentCount={shown.commentCount}
+          proposal={shown.value.proposal}
+          commentCount={shown.value.commentCount}
           viewer={viewer}
           navigation={navigation}
           favorite={favorite.shown}
@@ -131,7 +131,7 @@ function SuggestionInner({
         onCancel={supporting.cancel}
       />
       <CommentDialog thread={thread} />
-      {shown.kind === 'loading' || thread.sending ? <LoadingPicture size={LOADING_SIZE} cover /> : null}
+      {shown.kind === 'waiting' || thread.sending ? <LoadingPicture size={LOADING_SIZE} cover /> : null}
       <Toast {...toast} />
     </View>
   );

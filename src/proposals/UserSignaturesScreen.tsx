@@ -1,23 +1,20 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions, useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import { DrawerActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { DrawerParamList, RootStackParamList, TabParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { isAborted } from '../service/client';
-import { debugLog } from '../service/log';
 import { getCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress } from '../ui/hooks';
+import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { HeaderBox, LoadingPicture, Txt } from '../ui/widgets';
 import { getUserSignatures } from './api';
 import { RequestRow } from './components/RequestRow';
-import { failureText } from './components/useCheckedLoad';
 import type { SupportedRow } from './types';
 
 const TITLE = 'حمایت های من';
@@ -29,17 +26,20 @@ type Props = CompositeScreenProps<
   CompositeScreenProps<DrawerScreenProps<DrawerParamList>, NativeStackScreenProps<RootStackParamList>>
 >;
 
-type Shown =
-  { kind: 'first' } | { kind: 'firstFailed'; text: string } | { kind: 'rows'; rows: SupportedRow[] };
-
 /**
  * The proposals the member supports. Read afresh every time the tab comes into view; the
  * rows on screen stay until the new ones arrive, and a failed read keeps them.
  */
 export function UserSignaturesScreen({ navigation }: Props) {
-  const [shown, setShown] = useState<Shown>({ kind: 'first' });
-  const running = useRef<AbortController | null>(null);
-  const once = useOnePress();
+  const read = useCallback((signal: AbortSignal) => getUserSignatures(getCurrentUser()?.id ?? 0, signal), []);
+  const alertFailure = useCallback((text: string) => showAlert('', text, [{ text: CLOSE }]), []);
+  const { shown, retry } = useRecordLoad(read, {
+    what: 'supported proposals',
+    when: 'focus',
+    checkOnline: 'never',
+    keep: 'shown',
+    onFailed: alertFailure,
+  });
 
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const header = useMemo(() => ({ goBack: goHome }), [goHome]);
@@ -49,46 +49,12 @@ export function UserSignaturesScreen({ navigation }: Props) {
     return true;
   });
 
-  const load = useCallback(async () => {
-    running.current?.abort();
-    const controller = new AbortController();
-    running.current = controller;
-    const { signal } = controller;
-    try {
-      const rows = await getUserSignatures(getCurrentUser()?.id ?? 0, signal);
-      if (signal.aborted) return;
-      setShown({ kind: 'rows', rows });
-    } catch (error) {
-      if (signal.aborted || isAborted(error)) return;
-      debugLog('supported proposals failed:', error);
-      const text = failureText(error);
-      showAlert('', text, [{ text: CLOSE }]);
-      setShown((before) => (before.kind === 'rows' ? before : { kind: 'firstFailed', text }));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => running.current?.abort();
-    }, [load]),
-  );
-
-  const retry = useCallback(
-    () =>
-      void once(async () => {
-        setShown({ kind: 'first' });
-        await load();
-      }),
-    [once, load],
-  );
-
   const openSuggestion = useCallback(
     (suggestionID: number) => navigation.navigate('Suggestion', { suggestionID }),
     [navigation],
   );
 
-  if (shown.kind === 'first') return <LoadingPicture size={50} />;
+  if (shown.kind === 'waiting') return <LoadingPicture size={50} />;
 
   return (
     <View style={styles.screen} testID="user-signatures">
@@ -98,8 +64,8 @@ export function UserSignaturesScreen({ navigation }: Props) {
         navigation={header}
         menu={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
-      {shown.kind === 'firstFailed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-      {shown.kind === 'rows' ? <SupportedList rows={shown.rows} onOpen={openSuggestion} /> : null}
+      {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
+      {shown.kind === 'loaded' ? <SupportedList rows={shown.value} onOpen={openSuggestion} /> : null}
     </View>
   );
 }

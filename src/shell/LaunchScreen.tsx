@@ -7,7 +7,7 @@ import { exitApp } from '../platform/exitApp';
 import { openExternal } from '../platform/links';
 import { isOnline } from '../platform/network';
 import { SplashVideo } from '../platform/SplashVideo';
-import { isAborted, ServiceError } from '../service/client';
+import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
@@ -17,6 +17,7 @@ import { decide, type AppSettings, type Destination } from './startDecision';
 import { useTextFontsReady } from '../ui/fonts';
 import { useBackKey, useOnePress } from '../ui/hooks';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
+import { failureText } from '../ui/failures';
 import { RETRY_TEXT } from '../ui/texts';
 
 type Connection = 'unknown' | 'online' | 'offline';
@@ -130,7 +131,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     else if (!isAborted(result.error)) {
       dispatch({
         type: 'restoreFailed',
-        text: messageOf(result.error, 'دریافت اطلاعات حساب کاربری انجام نشد.'),
+        text: failureText(result.error, 'دریافت اطلاعات حساب کاربری انجام نشد.'),
       });
     }
   }, []);
@@ -152,7 +153,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     } catch (error) {
       if (!alive.current || isAborted(error)) return;
       debugLog('application settings not read:', error);
-      dispatch({ type: 'settingsFailed', text: messageOf(error, SETTINGS_FAILED) });
+      dispatch({ type: 'settingsFailed', text: failureText(error, SETTINGS_FAILED) });
     }
   }, []);
 
@@ -229,10 +230,6 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   );
 }
 
-/** A failed request's own Persian text; anything else gets the screen's own text. */
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ServiceError ? error.message : fallback;
-}
 
 function go(navigation: RootScreenProps<'App'>['navigation'], to: Destination): void {
   switch (to.route) {

@@ -3,5 +3,3 @@ export const SUPPORT_FAILED_TEXT = 'حمایت شما ثبت نشد. لطفا د
 export const FAVORITE_FAILED_TEXT = 'تغییر علاقه‌مندی انجام نشد. لطفا دوباره تلاش کنید.';
 export const RELOAD_FAILED_TEXT = 'به‌روزرسانی صفحه انجام نشد.';
 export const SHARE_COPIED_TEXT = 'متن اشتراک‌گذاری کپی شد.';
-/** Shown when a failed first load carries no text of its own. */
-export const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isOnline } from '../../platform/network';
-import { ServiceError, isAborted } from '../../service/client';
-import { debugLog } from '../../service/log';
-import { useOnePress } from '../../ui/hooks';
+import { useRecordLoad } from '../../ui/hooks';
 import { NO_DATA_TEXT } from '../../ui/texts';
 import { getSuggestion, getTabComments } from '../api';
 import type { CommentRecord, Proposal } from '../types';
-import { LOAD_FAILED_TEXT, RELOAD_FAILED_TEXT } from './texts';
+import { RELOAD_FAILED_TEXT } from './texts';
 
-export type Shown =
-  | { kind: 'loading' }
-  | { kind: 'failed'; text: string }
-  | { kind: 'page'; proposal: Proposal; commentCount: number };
+/** What one load of the page brings. */
+export interface SuggestionPage {
+  proposal: Proposal;
+  commentCount: number;
+  comments: CommentRecord[];
+}
 
 /** The connection, checked when the page opens and again on `check`; null until known. */
 export function useConnected() {
@@ -55,18 +55,11 @@ export function useLatest<T>(value: T): { current: T } {
 }
 
 /** The record, then its first three comments: one after the other, in that order. */
-async function readPage(suggestionID: number, viewer: number, signal: AbortSignal) {
+async function readPage(suggestionID: number, viewer: number, signal: AbortSignal): Promise<SuggestionPage> {
   const proposal = await getSuggestion(suggestionID, viewer, signal);
   if (!proposal) throw new Error(NO_DATA_TEXT);
   const page = await getTabComments(suggestionID, viewer, 3, signal);
-  return { proposal, page };
-}
-
-/** What a failed first load says: the request's own text, or that nothing came. */
-function failureText(e: unknown): string {
-  if (e instanceof ServiceError) return e.message;
-  if (e instanceof Error && e.message === NO_DATA_TEXT) return NO_DATA_TEXT;
-  return LOAD_FAILED_TEXT;
+  return { proposal, commentCount: page.CommentCount, comments: page.Comments };
 }
 
 /**
@@ -81,55 +74,22 @@ export function useSuggestionPage(
   onPage: (proposal: Proposal, comments: CommentRecord[]) => void,
   error: (text: string) => void,
 ) {
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const shownNow = useRef<Shown>(shown);
-  const show = useCallback((next: Shown) => {
-    shownNow.current = next;
-    setShown(next);
-  }, []);
-
-  const loadRequest = useRef<AbortController | null>(null);
-  useEffect(() => () => loadRequest.current?.abort(), []);
-
-  const load = useCallback((): Promise<boolean> => {
-    loadRequest.current?.abort();
-    const controller = new AbortController();
-    loadRequest.current = controller;
-    const { signal } = controller;
-    const reloading = shownNow.current.kind === 'page';
-    return readPage(suggestionID, viewerRef.current, signal).then(
-      ({ proposal, page }) => {
-        if (signal.aborted) return false;
-        show({ kind: 'page', proposal, commentCount: page.CommentCount });
-        onPage(proposal, page.Comments);
-        return true;
-      },
-      (e: unknown) => {
-        if (signal.aborted || isAborted(e)) return false;
-        debugLog('proposal page failed:', e);
-        if (reloading) error(RELOAD_FAILED_TEXT);
-        else show({ kind: 'failed', text: failureText(e) });
-        return false;
-      },
-    );
-  }, [suggestionID, viewerRef, show, onPage, error]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retryOnce = useOnePress();
-  const retry = () =>
-    retryOnce(async () => {
-      show({ kind: 'loading' });
-      await load();
-    });
+  const read = useCallback(
+    (signal: AbortSignal) => readPage(suggestionID, viewerRef.current, signal),
+    [suggestionID, viewerRef],
+  );
+  const { shown, load, retry, current } = useRecordLoad(read, {
+    what: 'proposal page',
+    checkOnline: 'never',
+    keep: 'loaded',
+    onLoaded: (page) => onPage(page.proposal, page.comments),
+    onFailed: (_text, kept) => {
+      if (kept) error(RELOAD_FAILED_TEXT);
+    },
+  });
 
   /** The proposal on screen, if any. */
-  const current = useCallback((): Proposal | null => {
-    const now = shownNow.current;
-    return now.kind === 'page' ? now.proposal : null;
-  }, []);
+  const currentProposal = useCallback((): Proposal | null => current()?.proposal ?? null, [current]);
 
-  return { shown, load, retry, current };
+  return { shown, load, retry, current: currentProposal };
 }

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ServiceError, isAborted } from '../../../service/client';
+import { isAborted } from '../../../service/client';
 import { SplitByComma } from '../../../service/format';
 import { debugLog } from '../../../service/log';
+import { failureText } from '../../../ui/failures';
 import { Btn, Field, Row, Txt } from '../../../ui/widgets';
 import { checkCoupon } from '../../api';
 import { typedCode } from '../../typedCode';
@@ -90,7 +91,7 @@ export function RoomPaymentDialog({
     } catch (error) {
       if (signal.aborted || isAborted(error)) return;
       debugLog('checking the coupon failed:', error);
-      const message = error instanceof ServiceError ? error.message : CHECK_FAILED_TEXT;
+      const message = failureText(error, CHECK_FAILED_TEXT);
       setCoupon((c) => ({ ...c, active: false, price: event.RoomPrice, message }));
     } finally {
       checking.current = false;
