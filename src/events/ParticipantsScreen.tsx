@@ -32,7 +32,7 @@ import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
-import { isConnectionFailure } from './ticketCopies';
+import { isConnectionFailure } from '../ui/failures';
 import { ADMITTED, UNKNOWN_TICKET, USED_TICKET, type ParticipantRow } from './types';
 import { typedCode } from './typedCode';
 
