@@ -9,7 +9,7 @@ import { ServiceError, isAborted } from '../service/client';
 import { GetDateTimeFa, ToDate } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useOnePress, useToast } from '../ui/hooks';
 import { ListScreen } from '../ui/lists/ListScreen';
 import { LIST_FAILED_TEXT, useListOnce, type Listed } from '../ui/lists/useListOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
@@ -89,11 +89,6 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const [invalid, setInvalid] = useState(false);
   const [checking, setChecking] = useState(false);
   const sending = useRef<AbortController | null>(null);
-
-  useFocusedBackKey(() => {
-    navigation.goBack();
-    return true;
-  });
 
   const read = useCallback(
     (signal: AbortSignal) =>
@@ -288,8 +283,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       title={PARTICIPANTS_TITLE}
       navigation={navigation}
       subtitle={eventTitle}
-      shown={listed}
-      onRetry={retry}
+      list={{ shown: listed, retry }}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={typeOf}

@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { ServiceError, isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
+import { useOnePress, useToast } from '../ui/hooks';
 import { ListScreen } from '../ui/lists/ListScreen';
 import { LIST_FAILED_TEXT, useListOnce } from '../ui/lists/useListOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
@@ -48,14 +48,9 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
   const [busy, setBusy] = useState(false);
   const sending = useRef<AbortController | null>(null);
 
-  useFocusedBackKey(() => {
-    if (selected) setSelected(null);
-    else navigation.goBack();
-    return true;
-  });
-
   const read = useCallback((signal: AbortSignal) => getRegistrants(eventID, signal), [eventID]);
-  const { shown, retry, reload } = useListOnce(read, 'reading the registrants');
+  const list = useListOnce(read, 'reading the registrants');
+  const { reload } = list;
 
   useEffect(() => () => sending.current?.abort(), []);
 
@@ -126,6 +121,12 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
     [eventID],
   );
   const closeSheet = useCallback(() => setSelected(null), []);
+  // An open sheet takes the back key first.
+  const closeSheetFirst = () => {
+    if (!selected) return false;
+    setSelected(null);
+    return true;
+  };
 
   const renderItem = useCallback(
     (row: RegistrantRow, index: number) => <RegistrantLine row={row} index={index} onSelect={select} />,
@@ -137,8 +138,8 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
       title={REGISTRANTS_TITLE}
       navigation={navigation}
       subtitle={eventTitle}
-      shown={shown}
-      onRetry={retry}
+      onBack={closeSheetFirst}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={NO_DATA_TEXT}

@@ -5,7 +5,6 @@ import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
 import { GetDateTimeFa } from '../service/format';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey } from '../ui/hooks';
 import { ListScreen } from '../ui/lists/ListScreen';
 import { useListOnce } from '../ui/lists/useListOnce';
 import { Btn, Txt } from '../ui/widgets';
@@ -20,13 +19,8 @@ export const EVENT_PARTICIPANTS_TEXT = 'شرکت کنندگان';
 export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) {
   const memberID = useCurrentUser()?.id ?? 0;
 
-  useFocusedBackKey(() => {
-    navigation.goBack();
-    return true;
-  });
-
   const read = useCallback((signal: AbortSignal) => getSupervisorEvents(memberID, signal), [memberID]);
-  const { shown, retry } = useListOnce(read, 'reading the supervised events', { checkOnline: true });
+  const list = useListOnce(read, 'reading the supervised events', { checkOnline: true });
 
   const openEvent = useCallback((eventID: number) => navigation.navigate('Event', { eventID }), [navigation]);
   const openDoor = useCallback(
@@ -50,8 +44,7 @@ export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) 
     <ListScreen
       title={SUPERVISOR_TITLE}
       navigation={navigation}
-      shown={shown}
-      onRetry={retry}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={NO_EVENTS_TEXT}

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, SEED_SERIALS } from '../../sandbox/seed/eventIds';
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
 import type { RootRoute } from '../navigation/routes';
-import { fakes } from '../platform/testing';
+import { backKey, fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { renderStackPage } from '../testing/stackPage';
@@ -12,10 +12,6 @@ import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { ParticipantsScreen } from './ParticipantsScreen';
 import { RegistrantsScreen } from './RegistrantsScreen';
 import { NO_EVENTS_TEXT, SupervisorScreen } from './SupervisorScreen';
-
-jest.mock('../platform/scanner', () => jest.requireActual('../platform/testing').scannerFake);
-jest.mock('../platform/haptics', () => jest.requireActual('../platform/testing').hapticsFake);
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/testing').connectivityFake);
 
 const sandbox = sandboxForTests();
 const SARA = 2;
@@ -132,7 +128,10 @@ function open(c: ListCase, which: 'full' | 'empty' = 'full') {
   setCurrentUser(toUserRecord({ id: c.member[which] }));
   const eventID = which === 'full' ? EVENT : c.emptyEvent;
   const opens = (['User', 'Event', 'SupervisorParticipants'] as const).filter((r) => r !== c.route);
-  return renderStackPage(c.route, c.screen, c.params(eventID) as never, [...opens]);
+  // Opened from the page below, so that the screen's back-key listener is the newest.
+  return renderStackPage(c.route, c.screen, c.params(eventID) as never, [...opens], 'MainTabs', {
+    navigated: true,
+  });
 }
 const reads = (c: ListCase) => sandbox.requests.filter((r) => r.path.includes(`/${c.endpoint}/`));
 const rows = (c: ListCase) => screen.queryAllByTestId(c.rowID);
@@ -143,16 +142,21 @@ async function expectLoaded(c: ListCase) {
   expect(screen.queryByTestId('loading')).toBeNull();
 }
 
-test.each(CASES)('%s: the title, one read, and the rows with what they say', async (_name, c) => {
-  open(c);
-  expect(screen.getByText(c.title)).toBeTruthy();
-  if (c.subtitle) expect(screen.getByText(c.subtitle)).toBeTruthy();
-  await expectLoaded(c);
-  expect(reads(c).map((r) => r.path.endsWith(c.readAt))).toEqual([true]);
-  if (c.latin) expect(screen.getByText(c.latin).props.style[0].fontFamily).toBe('Roboto-Regular');
-  for (const text of c.texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-  if (c.count > 0) expect(screen.queryByTestId('list-empty')).toBeNull();
-});
+test.each(CASES)(
+  '%s: the title, one read, the rows with what they say; the back key leaves',
+  async (_name, c) => {
+    open(c);
+    expect(screen.getByText(c.title)).toBeTruthy();
+    if (c.subtitle) expect(screen.getByText(c.subtitle)).toBeTruthy();
+    await expectLoaded(c);
+    expect(reads(c).map((r) => r.path.endsWith(c.readAt))).toEqual([true]);
+    if (c.latin) expect(screen.getByText(c.latin).props.style[0].fontFamily).toBe('Roboto-Regular');
+    for (const text of c.texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    if (c.count > 0) expect(screen.queryByTestId('list-empty')).toBeNull();
+    act(() => void backKey.press());
+    expect(await screen.findByTestId('opened-MainTabs')).toBeTruthy();
+  },
+);
 
 test.each(CASES)('%s: an empty list says so', async (_name, c) => {
   open(c, 'empty');
