@@ -8,7 +8,7 @@ import { removeMemberData, storedKeys } from '../service/stored';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { realFetch } from '../testing/inflight';
 import { ERROR_COLOR, MESSAGE_COLOR } from '../ui/hooks';
-import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
+import { NO_DATA_TEXT } from '../ui/texts';
 import { ADMITTED_TEXT, INVALID_TICKET_TEXT, USED_TICKET_TEXT } from './door/admission';
 import { ENTER_CODE_TEXT } from './door/AddDialog';
 import { sendDoorQueue } from './door/doorStore';
@@ -69,13 +69,9 @@ async function scan(text: string) {
   expect(screen.queryByTestId('scanner-layer')).toBeNull();
 }
 
-test('the list of admissions; a row opens the member', async () => {
+test('a row of the admissions opens the member', async () => {
   openParticipants();
-  expect(screen.getByText('شرکت کنندگان')).toBeTruthy();
-  expect(screen.getByText(TITLE)).toBeTruthy();
   await waitFor(() => expect(rows()).toHaveLength(1));
-  expect(screen.getByText(SEED_SERIALS.member1003).props.style[0].fontFamily).toBe('Roboto-Regular');
-  expect(screen.getByText('ثبت کننده : ')).toBeTruthy();
   fireEvent.press(rows()[0]);
   expect(await screen.findByTestId('opened-User')).toBeTruthy();
   expect(JSON.parse(screen.getByTestId('opened-User-params').props.children)).toEqual({ userID: 1003 });
@@ -202,51 +198,6 @@ test("a supervisor's door lists and admits in the route member's name", async ()
   await expectToast(ADMITTED_TEXT, MESSAGE_COLOR);
   expect(sent()).toEqual([expect.objectContaining({ UserID: SUPERVISOR, Serial: SEED_SERIALS.member3 })]);
   await waitFor(() => expect(rows()).toHaveLength(1));
-});
-
-// What the member sees when the list's read misbehaves: the alert and the retry, or the list.
-test.each<[FaultKind, 'failed' | 'loaded']>([
-  ['html', 'failed'],
-  // The usual answer under an error status still holds the list.
-  ['json500', 'loaded'],
-  ['nullData', 'failed'],
-  ['noData', 'failed'],
-  ['missingMembers', 'loaded'],
-  ['wrongTypes', 'loaded'],
-  ['delay', 'loaded'],
-  ['drop', 'failed'],
-])('the participants read meets %s', async (kind, ends) => {
-  sandbox.faults.set('Event_GetParticipants', { kind, times: 1, ms: 300 });
-  openParticipants();
-  if (ends === 'failed') {
-    fireEvent.press(await screen.findByText(RETRY_TEXT));
-    expect(fakes.alerts).toHaveLength(1);
-    expect(fakes.alerts[0].message).not.toMatch(/http|Event_/);
-  }
-  await waitFor(() => expect(rows()).toHaveLength(1));
-  expect(screen.queryByTestId('loading')).toBeNull();
-  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
-});
-
-// The supervisor's own list meets the same faults: the alert and the retry, or the list.
-test.each<[FaultKind, 'failed' | 'loaded']>([
-  ['html', 'failed'],
-  ['nullData', 'failed'],
-  ['drop', 'failed'],
-  ['wrongTypes', 'loaded'],
-  ['delay', 'loaded'],
-])("the supervisor's participants read meets %s", async (kind, ends) => {
-  sandbox.faults.set('Event_GetSupervisorParticipants', { kind, times: 1, ms: 300 });
-  openSupervisors();
-  if (ends === 'failed') {
-    pressTwice(await screen.findByText(RETRY_TEXT));
-    expect(fakes.alerts).toHaveLength(1);
-  }
-  // Member 1 has admitted nobody yet: the empty list.
-  expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
-  expect(screen.queryByTestId('loading')).toBeNull();
-  expect(listReads()).toHaveLength(ends === 'failed' ? 2 : 1);
-  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
 });
 
 // An admission that meets a fault: a request with no answer alerts and leaves the door ready

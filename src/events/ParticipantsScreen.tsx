@@ -9,11 +9,11 @@ import { ServiceError, isAborted } from '../service/client';
 import { GetDateTimeFa, ToDate } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
-import { PagedList } from '../ui/lists/PagedList';
+import { useOnePress, useToast } from '../ui/hooks';
+import { ListScreen } from '../ui/lists/ListScreen';
+import { LIST_FAILED_TEXT, useListOnce, type Listed } from '../ui/lists/useListOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
-import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
+import { Btn, Loading, Toast, Txt } from '../ui/widgets';
 import { addParticipant, getParticipants, getSupervisorParticipants } from './api';
 import { TicketBox } from './components/TicketBox';
 import { AddDialog } from './door/AddDialog';
@@ -30,7 +30,6 @@ import { enqueue, noteSent, pendingOf, type Queued } from './door/offlineQueue';
 import { OfflinePanel } from './door/OfflinePanel';
 import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
-import { LIST_FAILED_TEXT, useListOnce } from './door/useListOnce';
 import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
 import { isConnectionFailure } from '../ui/failures';
 import { ADMITTED, UNKNOWN_TICKET, USED_TICKET, type ParticipantRow } from './types';
@@ -90,11 +89,6 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const [invalid, setInvalid] = useState(false);
   const [checking, setChecking] = useState(false);
   const sending = useRef<AbortController | null>(null);
-
-  useFocusedBackKey(() => {
-    navigation.goBack();
-    return true;
-  });
 
   const read = useCallback(
     (signal: AbortSignal) =>
@@ -256,46 +250,73 @@ export function ParticipantsScreen({ navigation, route }: Props) {
     [loadedRows, pending],
   );
 
+  const lines = useMemo<Line[]>(() => {
+    const newest = pending.length > 0 ? -1 : newestRow(loadedRows);
+    return [
+      ...pending.map((item, i): Line => ({ kind: 'pending', item, newest: i === 0 })),
+      ...loadedRows.map((row, i): Line => ({ kind: 'row', row, newest: i === newest })),
+    ];
+  }, [loadedRows, pending]);
+  // What waits to be sent is listed even while the list is read again or could not be read.
+  const listed = useMemo(
+    (): Listed<Line> =>
+      shown.kind === 'loaded' || pending.length > 0 ? { kind: 'loaded', rows: lines } : shown,
+    [shown, pending.length, lines],
+  );
+  const renderItem = useCallback(
+    (line: Line, index: number) =>
+      line.kind === 'pending' ? (
+        <PendingLine item={line.item} newest={line.newest} />
+      ) : (
+        <ParticipantLine
+          row={line.row}
+          index={index - pending.length}
+          newest={line.newest}
+          onOpen={openMember}
+        />
+      ),
+    [openMember, pending.length],
+  );
+
   return (
-    <View style={styles.screen}>
-      <HeaderBox title={PARTICIPANTS_TITLE} back navigation={navigation} />
-      <Txt text={eventTitle} size={18} align="center" style={styles.title} />
-      <DoorButton
-        title={ADD_PARTICIPANT_TEXT}
-        icon="account-plus"
-        color="#1e88e5"
-        onPress={openDialog}
-        testID="add-participant"
-      />
-      <DoorButton
-        title={SCAN_TICKET_TEXT}
-        icon="qrcode-scan"
-        color="#8e24aa"
-        onPress={openScanner}
-        testID="scan-ticket"
-      />
-      <OfflinePanel
-        savedAt={door.list?.savedAt ?? null}
-        admitted={admittedCount}
-        registered={door.list?.rows.length ?? 0}
-        downloading={door.downloading}
-        onDownload={door.download}
-        conflicts={door.conflicts}
-        onClear={door.clear}
-      />
-      <View style={styles.list}>
-        {shown.kind === 'waiting' && pending.length === 0 ? <Loading /> : null}
-        {shown.kind === 'failed' && pending.length === 0 ? (
-          <RetryPanel text={shown.text} onRetry={retry} />
-        ) : null}
-        {shown.kind === 'loaded' || pending.length > 0 ? (
-          <Participants
-            rows={shown.kind === 'loaded' ? shown.rows : NO_ROWS}
-            pending={pending}
-            onOpen={openMember}
+    <ListScreen
+      title={PARTICIPANTS_TITLE}
+      navigation={navigation}
+      subtitle={eventTitle}
+      list={{ shown: listed, retry }}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      emptyText={NO_DATA_TEXT}
+      testID="participants-list"
+      top={
+        <>
+          <DoorButton
+            title={ADD_PARTICIPANT_TEXT}
+            icon="account-plus"
+            color="#1e88e5"
+            onPress={openDialog}
+            testID="add-participant"
           />
-        ) : null}
-      </View>
+          <DoorButton
+            title={SCAN_TICKET_TEXT}
+            icon="qrcode-scan"
+            color="#8e24aa"
+            onPress={openScanner}
+            testID="scan-ticket"
+          />
+          <OfflinePanel
+            savedAt={door.list?.savedAt ?? null}
+            admitted={admittedCount}
+            registered={door.list?.rows.length ?? 0}
+            downloading={door.downloading}
+            onDownload={door.download}
+            conflicts={door.conflicts}
+            onClear={door.clear}
+          />
+        </>
+      }
+    >
       {scanning ? (
         <View style={styles.scannerLayer} testID="scanner-layer">
           <TicketScanner onScanned={onScanned} style={styles.scanner} />
@@ -327,7 +348,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       />
       <Loading visible={busy} />
       <Toast {...toast} />
-    </View>
+    </ListScreen>
   );
 }
 
@@ -352,44 +373,6 @@ function newestRow(rows: ParticipantRow[]): number {
     }
   });
   return best;
-}
-
-function Participants({
-  rows,
-  pending,
-  onOpen,
-}: {
-  rows: ParticipantRow[];
-  pending: Queued[];
-  onOpen: (userID: number) => void;
-}) {
-  const lines = useMemo<Line[]>(() => {
-    const newest = pending.length > 0 ? -1 : newestRow(rows);
-    return [
-      ...pending.map((item, i): Line => ({ kind: 'pending', item, newest: i === 0 })),
-      ...rows.map((row, i): Line => ({ kind: 'row', row, newest: i === newest })),
-    ];
-  }, [rows, pending]);
-  const renderItem = useCallback(
-    (line: Line, index: number) =>
-      line.kind === 'pending' ? (
-        <PendingLine item={line.item} newest={line.newest} />
-      ) : (
-        <ParticipantLine row={line.row} index={index - pending.length} newest={line.newest} onOpen={onOpen} />
-      ),
-    [onOpen, pending.length],
-  );
-  return (
-    <PagedList
-      items={lines}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
-      emptyText={NO_DATA_TEXT}
-      accessibilityLabel={PARTICIPANTS_TITLE}
-      testID="participants-list"
-    />
-  );
 }
 
 /** Marks the row admitted last. */
@@ -449,9 +432,6 @@ const ParticipantLine = memo(function ParticipantLine({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  title: { marginTop: 12, marginHorizontal: 12 },
-  list: { flex: 1, marginTop: 10 },
   scannerLayer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#fff',

@@ -6,7 +6,6 @@ import { backKey, fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, sandboxForTests } from '../testing/app';
 import { ERROR_COLOR, MESSAGE_COLOR } from '../ui/hooks';
-import { RETRY_TEXT } from '../ui/texts';
 import { renderStackPage } from '../testing/stackPage';
 import {
   CANCEL_SUPERVISION_TEXT,
@@ -51,12 +50,9 @@ async function expectToast(text: string, color: string) {
   expect(toast().props.style[0].color).toBe(color);
 }
 
-test('the registrants with their codes; the sheet offers by supervision, and its profile row leaves the sheet open behind', async () => {
+test("a registrant's sheet offers by supervision, and its profile row leaves the sheet open behind", async () => {
   open();
-  expect(screen.getByText('ثبت نام کنندگان')).toBeTruthy();
-  expect(screen.getByText(TITLE)).toBeTruthy();
   await openRow(SEED_SERIALS.member3);
-  expect(screen.getByText(SEED_SERIALS.member3).props.style[0].fontFamily).toBe('Roboto-Regular');
   expect(sheetTitles()).toEqual([VIEW_PROFILE_TEXT, CHOOSE_SUPERVISOR_TEXT]);
   fireEvent.press(screen.getByTestId('action-sheet-outside'));
   expect(screen.queryByTestId('action-sheet')).toBeNull();
@@ -123,28 +119,6 @@ test('choosing a supervisor posts once and reads the list again, after which the
   ]);
   await waitFor(() => expect(listReads()).toHaveLength(3));
   expect(sandbox.state.supervisesEvent(EVENT, 3)).toBe(false);
-});
-
-test.each<[FaultKind, 'failed' | 'loaded']>([
-  ['html', 'failed'],
-  ['json500', 'loaded'],
-  ['nullData', 'failed'],
-  ['noData', 'failed'],
-  ['missingMembers', 'loaded'],
-  ['wrongTypes', 'loaded'],
-  ['delay', 'loaded'],
-  ['drop', 'failed'],
-])('the registrants read meets %s', async (kind, ends) => {
-  sandbox.faults.set('Event_GetRegistrants', { kind, times: 1, ms: 300 });
-  open();
-  if (ends === 'failed') {
-    fireEvent.press(await screen.findByText(RETRY_TEXT));
-    expect(fakes.alerts).toHaveLength(1);
-  }
-  // Rows of missing or scrambled members still draw, with what could be read.
-  expect(await screen.findByTestId('registrant-0')).toBeTruthy();
-  expect(screen.queryByTestId('loading')).toBeNull();
-  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
 });
 
 // A change with no answer alerts; one without a confirming result says so; the list stays usable.

@@ -1,22 +1,20 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
-import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
-import { PagedList } from '../ui/lists/PagedList';
 import { failureText } from '../ui/failures';
+import { useOnePress, useToast } from '../ui/hooks';
+import { ListScreen } from '../ui/lists/ListScreen';
+import { useListOnce } from '../ui/lists/useListOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
-import { RetryPanel } from '../ui/webview/RetryPanel';
-import { HeaderBox, Loading, Toast, Txt } from '../ui/widgets';
+import { Loading, Toast } from '../ui/widgets';
 import { getRegistrants, setSupervisor } from './api';
 import { TicketBox } from './components/TicketBox';
 import { ActionSheet, type SheetAction } from './door/ActionSheet';
 import { PersonLines, type PersonLine } from './door/PersonLines';
-import { useListOnce } from './door/useListOnce';
 import type { RegistrantRow } from './types';
 
 export const REGISTRANTS_TITLE = 'ثبت نام کنندگان';
@@ -51,14 +49,9 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
   const [busy, setBusy] = useState(false);
   const sending = useRef<AbortController | null>(null);
 
-  useFocusedBackKey(() => {
-    if (selected) setSelected(null);
-    else navigation.goBack();
-    return true;
-  });
-
   const read = useCallback((signal: AbortSignal) => getRegistrants(eventID, signal), [eventID]);
-  const { shown, retry, reload } = useListOnce(read, 'reading the registrants');
+  const list = useListOnce(read, 'reading the registrants');
+  const { reload } = list;
 
   useEffect(() => () => sending.current?.abort(), []);
 
@@ -129,41 +122,38 @@ export function RegistrantsScreen({ navigation, route }: RootScreenProps<'Regist
     [eventID],
   );
   const closeSheet = useCallback(() => setSelected(null), []);
+  // An open sheet takes the back key first.
+  const closeSheetFirst = () => {
+    if (!selected) return false;
+    setSelected(null);
+    return true;
+  };
+
+  const renderItem = useCallback(
+    (row: RegistrantRow, index: number) => <RegistrantLine row={row} index={index} onSelect={select} />,
+    [select],
+  );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBox title={REGISTRANTS_TITLE} back navigation={navigation} />
-      <Txt text={eventTitle} size={18} align="center" style={styles.title} />
-      <View style={styles.list}>
-        {shown.kind === 'waiting' ? <Loading /> : null}
-        {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-        {shown.kind === 'loaded' ? <Registrants rows={shown.rows} onSelect={select} /> : null}
-      </View>
+    <ListScreen
+      title={REGISTRANTS_TITLE}
+      navigation={navigation}
+      subtitle={eventTitle}
+      onBack={closeSheetFirst}
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      emptyText={NO_DATA_TEXT}
+      testID="registrants-list"
+    >
       {selected ? <ActionSheet actions={actions} onAction={act} onClose={closeSheet} /> : null}
       <Loading visible={busy} />
       <Toast {...toast} />
-    </View>
+    </ListScreen>
   );
 }
 
 const keyOf = (row: RegistrantRow, index: number) => `${index}:${row.UserID}:${row.Serial}`;
-
-function Registrants({ rows, onSelect }: { rows: RegistrantRow[]; onSelect: (row: RegistrantRow) => void }) {
-  const renderItem = useCallback(
-    (row: RegistrantRow, index: number) => <RegistrantLine row={row} index={index} onSelect={onSelect} />,
-    [onSelect],
-  );
-  return (
-    <PagedList
-      items={rows}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      emptyText={NO_DATA_TEXT}
-      accessibilityLabel={REGISTRANTS_TITLE}
-      testID="registrants-list"
-    />
-  );
-}
 
 const RegistrantLine = memo(function RegistrantLine({
   row,
@@ -189,12 +179,6 @@ const RegistrantLine = memo(function RegistrantLine({
       <PersonLines name={name} lines={lines} />
     </TicketBox>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  title: { marginTop: 12, marginHorizontal: 12 },
-  list: { flex: 1, marginTop: 10 },
 });
 
 export default RegistrantsScreen;

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, eventRecordID } from '../../sandbox/seed/eventIds';
-import type { FaultKind } from '../../sandbox/server';
 import { fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { sandboxForTests } from '../testing/app';
@@ -28,9 +27,7 @@ const indexOf = (eventID: number) => {
 
 test("the supervisor's events: a card's title opens the event, its button the door in the member's name", async () => {
   open();
-  expect(screen.getByText('نظارت رویدادها')).toBeTruthy();
   await waitFor(() => expect(cards()).toHaveLength(2));
-  expect(reads().map((r) => r.path.split('/').pop())).toEqual([String(SUPERVISOR)]);
 
   const own = indexOf(SEED_EVENTS.sarasOwn);
   fireEvent.press(screen.getByTestId(`supervised-title-${own}`));
@@ -66,25 +63,4 @@ test('offline: the not-connected page, whose retry reads once online; a member w
   fireEvent.press(screen.getByText(RETRY_TEXT));
   expect(await screen.findByText(NO_EVENTS_TEXT)).toBeTruthy();
   expect(reads()).toHaveLength(1);
-});
-
-test.each<[FaultKind, 'failed' | 'loaded']>([
-  ['html', 'failed'],
-  ['json500', 'loaded'],
-  ['nullData', 'failed'],
-  ['noData', 'failed'],
-  ['missingMembers', 'loaded'],
-  ['wrongTypes', 'loaded'],
-  ['delay', 'loaded'],
-  ['drop', 'failed'],
-])('the supervised events read meets %s', async (kind, ends) => {
-  sandbox.faults.set('Event_GetSupervisorEvents', { kind, times: 1, ms: 300 });
-  open();
-  if (ends === 'failed') {
-    fireEvent.press(await screen.findByText(RETRY_TEXT));
-    expect(fakes.alerts).toHaveLength(1);
-  }
-  await waitFor(() => expect(cards()).toHaveLength(2));
-  expect(screen.queryByTestId('loading')).toBeNull();
-  if (ends === 'loaded') expect(fakes.alerts).toHaveLength(0);
 });

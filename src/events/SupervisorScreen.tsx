@@ -5,12 +5,10 @@ import { images } from '../assets';
 import type { RootScreenProps } from '../navigation/routes';
 import { GetDateTimeFa } from '../service/format';
 import { useCurrentUser } from '../service/session';
-import { useFocusedBackKey } from '../ui/hooks';
-import { PagedList } from '../ui/lists/PagedList';
-import { RetryPanel } from '../ui/webview/RetryPanel';
-import { Btn, HeaderBox, Loading, NotConnected, Txt } from '../ui/widgets';
+import { ListScreen } from '../ui/lists/ListScreen';
+import { useListOnce } from '../ui/lists/useListOnce';
+import { Btn, Txt } from '../ui/widgets';
 import { getSupervisorEvents } from './api';
-import { useListOnce } from './door/useListOnce';
 import type { SupervisedEvent } from './types';
 
 export const SUPERVISOR_TITLE = 'نظارت رویدادها';
@@ -21,13 +19,8 @@ export const EVENT_PARTICIPANTS_TEXT = 'شرکت کنندگان';
 export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) {
   const memberID = useCurrentUser()?.id ?? 0;
 
-  useFocusedBackKey(() => {
-    navigation.goBack();
-    return true;
-  });
-
   const read = useCallback((signal: AbortSignal) => getSupervisorEvents(memberID, signal), [memberID]);
-  const { shown, retry } = useListOnce(read, 'reading the supervised events', { checkOnline: true });
+  const list = useListOnce(read, 'reading the supervised events', { checkOnline: true });
 
   const openEvent = useCallback((eventID: number) => navigation.navigate('Event', { eventID }), [navigation]);
   const openDoor = useCallback(
@@ -40,50 +33,29 @@ export function SupervisorScreen({ navigation }: RootScreenProps<'Supervisor'>) 
     [navigation, memberID],
   );
 
-  return (
-    <View style={styles.screen}>
-      <HeaderBox title={SUPERVISOR_TITLE} back navigation={navigation} />
-      <View style={styles.list}>
-        {shown.kind === 'offline' ? <NotConnected onRetry={retry} /> : null}
-        {shown.kind === 'waiting' ? <Loading /> : null}
-        {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-        {shown.kind === 'loaded' ? (
-          <Events rows={shown.rows} onOpenEvent={openEvent} onOpenDoor={openDoor} />
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-const keyOf = (row: SupervisedEvent, index: number) => `${index}:${row.ID}`;
-
-function Events({
-  rows,
-  onOpenEvent,
-  onOpenDoor,
-}: {
-  rows: SupervisedEvent[];
-  onOpenEvent: (eventID: number) => void;
-  onOpenDoor: (row: SupervisedEvent) => void;
-}) {
   const renderItem = useCallback(
     (row: SupervisedEvent, index: number) => (
-      <EventCard row={row} index={index} onOpenEvent={onOpenEvent} onOpenDoor={onOpenDoor} />
+      <EventCard row={row} index={index} onOpenEvent={openEvent} onOpenDoor={openDoor} />
     ),
-    [onOpenEvent, onOpenDoor],
+    [openEvent, openDoor],
   );
+
   return (
-    <PagedList
-      items={rows}
+    <ListScreen
+      title={SUPERVISOR_TITLE}
+      navigation={navigation}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={NO_EVENTS_TEXT}
-      accessibilityLabel={SUPERVISOR_TITLE}
+      color="#f5f5f5"
       contentContainerStyle={styles.content}
       testID="supervised-events"
     />
   );
 }
+
+const keyOf = (row: SupervisedEvent, index: number) => `${index}:${row.ID}`;
 
 const EventCard = memo(function EventCard({
   row,
@@ -150,8 +122,6 @@ const EventCard = memo(function EventCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  list: { flex: 1 },
   content: { paddingVertical: 8 },
   card: {
     width: '92%',

@@ -4,8 +4,8 @@ import { onReconnect } from '../../platform/connectivity';
 import { ServiceError, isAborted } from '../../service/client';
 import { debugLog } from '../../service/log';
 import { useOnePress } from '../../ui/hooks';
+import { LIST_FAILED_TEXT } from '../../ui/lists/useListOnce';
 import { getRegistrants } from '../api';
-import { LIST_FAILED_TEXT } from './useListOnce';
 import {
   changeQueue,
   listenDoor,

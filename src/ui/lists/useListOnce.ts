@@ -4,11 +4,12 @@ import { showAlert } from '../../platform/alert';
 import { isOnline } from '../../platform/network';
 import { ServiceError, isAborted } from '../../service/client';
 import { debugLog } from '../../service/log';
-import { useOnePress } from '../../ui/hooks';
+import { useOnePress } from '../hooks/useOnePress';
 
 /** Shown when a failure carries no text of its own, or the answer held no list. */
 export const LIST_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
 
+/** Where a list read stands: a connection check that failed, the read on its way, failed, or done. */
 export type Listed<T> =
   | { kind: 'waiting' }
   | { kind: 'offline' }
