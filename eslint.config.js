@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, highest first. A layer imports only the layers below it:
 // navigation (and App.tsx) → feature areas → ui → service → platform. Everyone may import
-// navigation/routes.ts (route names and param types) and assets/. A feature area imports
+// the route contract src/routes.ts (route names, param types, the tab constants; it imports
+// nothing of the app) and assets/. No layer below navigation/ imports it. A feature area imports
 // another area's api.ts or types.ts only, never its screens.
 const AREAS = ['shell', 'accounts', 'proposals', 'events', 'messaging', 'people', 'webforms'];
 const TOP = ['./src/navigation', './src/App.tsx'];
@@ -11,7 +12,7 @@ const TOP = ['./src/navigation', './src/App.tsx'];
 function layerZones({ testing }) {
   const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
   const top = (target, message) => [
-    zone(target, './src/navigation', message, ['./routes.ts']),
+    zone(target, './src/navigation', message),
     zone(target, './src/App.tsx', message),
   ];
   const areas = AREAS.map((a) => `./src/${a}`);
@@ -30,7 +31,7 @@ function layerZones({ testing }) {
     ...top('./src/ui', 'ui/ must not import the navigators.'),
     // feature areas
     ...AREAS.flatMap((a) => [
-      ...top(`./src/${a}`, 'Feature areas navigate by route name; only navigation/routes.ts may be imported.'),
+      ...top(`./src/${a}`, 'Feature areas navigate by route name (src/routes.ts); they never import navigation/.'),
       ...AREAS.filter((b) => b !== a).map((b) =>
         zone(`./src/${a}`, `./src/${b}`, `An area imports another area's api.ts or types.ts only.`, [
           './api.ts',

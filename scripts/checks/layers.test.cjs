@@ -26,6 +26,7 @@ describe('import direction', () => {
     ['platform importing service', 'src/platform/probe.ts', '../service/client'],
     ["an area importing another area's screen", 'src/proposals/Probe.tsx', '../accounts/SignInScreen'],
     ['an area importing the navigators', 'src/accounts/Probe.tsx', '../navigation/MainTabs'],
+    ['an area importing anything of navigation/', 'src/events/Probe.tsx', '../navigation/lazyScreens'],
     ['app code importing the test helpers', 'src/shell/Probe.tsx', '../testing/app'],
   ];
   for (const [name, where, what] of refused) {
@@ -39,7 +40,8 @@ describe('import direction', () => {
     ['ui using service', 'src/ui/Probe.tsx', '../service/client'],
     ['service using platform', 'src/service/probe.ts', '../platform/storage'],
     ["an area using another area's api.ts", 'src/proposals/Probe.tsx', '../messaging/api'],
-    ['every layer naming routes', 'src/ui/Probe.tsx', '../navigation/routes'],
+    ['every layer naming routes', 'src/ui/Probe.tsx', '../routes'],
+    ['the lowest layer naming routes', 'src/platform/probe.ts', '../routes'],
     ['the navigators composing screens', 'src/navigation/Probe.tsx', '../accounts/SignInScreen'],
     ['a test using the test helpers', 'src/shell/Probe.test.tsx', '../testing/app'],
   ];

@@ -6,7 +6,7 @@ import { ToEnDigit } from '../service/format';
 import { debugLog } from '../service/log';
 import { loadMember } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
-import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
+import { MAIN_TABS_ONLY, type RootScreenProps } from '../routes';
 import { HeaderBox, Toast, Txt } from '../ui/widgets';
 import { sendVerifyCode } from './api';
 import { failureText, useScreenLife } from './common';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOnePress, useToast } from '../ui/hooks';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { activationOtp, verify } from './api';
 import { useScreenLife } from './common';

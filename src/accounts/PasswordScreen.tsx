@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { Field, HeaderBox, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { setPassword as savePassword } from './api';
 import { useSaveAndEnter } from './useSaveAndEnter';

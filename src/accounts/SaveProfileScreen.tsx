@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOnePress, useToast } from '../ui/hooks';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { Field, Row, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { saveBasicData } from './api';
 import { LoginBackground } from './LoginBackground';

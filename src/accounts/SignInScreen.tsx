@@ -7,7 +7,7 @@ import { exitApp } from '../platform/exitApp';
 import { ToEnDigit } from '../service/format';
 import { loadMember } from '../service/session';
 import { useFocusedBackKey, useOnePress, useToast } from '../ui/hooks';
-import { MAIN_TABS_ONLY, type RootScreenProps } from '../navigation/routes';
+import { MAIN_TABS_ONLY, type RootScreenProps } from '../routes';
 import { Field, Row, Spinner, StatusBarColor, Toast, Txt } from '../ui/widgets';
 import { checkOtp, forget, signIn } from './api';
 import { failureText, isValidMobile, REQUEST_FAILED, UNKNOWN_ANSWER, useScreenLife } from './common';

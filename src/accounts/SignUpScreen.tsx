@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { ToEnDigit } from '../service/format';
 import { useOnePress, useToast } from '../ui/hooks';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { Btn, Field, HeaderBox, Toast, Txt } from '../ui/widgets';
 import { register } from './api';
 import { isValidMobile, REQUEST_FAILED, useScreenLife } from './common';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { Sandbox } from '../../sandbox/server';
 import { setCurrentUser } from '../service/session';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { Txt } from '../ui/widgets';
 import { CodeLoginScreen } from './CodeLoginScreen';
 import { MobileVerificationScreen } from './MobileVerificationScreen';

@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alert';
 import { loadMember } from '../service/session';
-import { MAIN_TABS_ONLY } from '../navigation/routes';
+import { MAIN_TABS_ONLY } from '../routes';
 import { failureText, REQUEST_FAILED, useScreenLife } from './common';
 
 export const SAVE_FAILED = 'خطا در ثبت اطلاعات !';

@@ -5,7 +5,7 @@ import { Image, View } from 'react-native';
 
 import type { FaultKind } from '../../sandbox/faults';
 import { SEED_EVENTS, SEED_TICKETS, eventRecordID } from '../../sandbox/seed/eventIds';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { backKey, fakes, filesFake } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, requestLog, sandboxForTests } from '../testing/app';

@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { showAlert } from '../platform/alert';
 import { feel, type Feel } from '../platform/haptics';
 import { isOnline } from '../platform/network';
-import { ServiceError, isAborted } from '../service/client';
+import { isAborted } from '../service/client';
 import { GetDateTimeFa, ToDate } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useOnePress, useToast } from '../ui/hooks';
 import { ListScreen } from '../ui/lists/ListScreen';
-import { LIST_FAILED_TEXT, useListOnce, type Listed } from '../ui/lists/useListOnce';
+import { useListOnce, type Listed } from '../ui/lists/useListOnce';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { Btn, Loading, Toast, Txt } from '../ui/widgets';
 import { addParticipant, getParticipants, getSupervisorParticipants } from './api';
@@ -31,7 +31,7 @@ import { OfflinePanel } from './door/OfflinePanel';
 import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
-import { isConnectionFailure } from '../ui/failures';
+import { failureText, isConnectionFailure } from '../ui/failures';
 import { ADMITTED, UNKNOWN_TICKET, USED_TICKET, type ParticipantRow } from './types';
 import { typedCode } from './typedCode';
 
@@ -173,7 +173,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
           await admitOffline(serial, way, true);
           return true;
         }
-        showAlert('خطا', failure instanceof ServiceError ? failure.message : LIST_FAILED_TEXT);
+        showAlert('خطا', failureText(failure));
         return false;
       }
       if (controller.signal.aborted) return false;

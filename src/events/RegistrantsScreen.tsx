@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { showAlert } from '../platform/alert';
 import { isAborted } from '../service/client';
 import { GetDateTimeFa } from '../service/format';

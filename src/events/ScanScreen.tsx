@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useFocusedBackKey } from '../ui/hooks';
 import { TicketScanner } from './door/TicketScanner';
 

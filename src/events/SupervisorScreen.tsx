@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { GetDateTimeFa } from '../service/format';
 import { useCurrentUser } from '../service/session';
 import { ListScreen } from '../ui/lists/ListScreen';

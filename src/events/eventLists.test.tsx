@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_EVENTS, SEED_SERIALS } from '../../sandbox/seed/eventIds';
 import { FAULT_KINDS, type FaultKind } from '../../sandbox/faults';
-import type { RootRoute } from '../navigation/routes';
+import type { RootRoute } from '../routes';
 import { backKey, fakes } from '../platform/testing';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { pressTwice, sandboxForTests } from '../testing/app';

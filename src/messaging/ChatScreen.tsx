@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';

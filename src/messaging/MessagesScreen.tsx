@@ -5,13 +5,14 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DrawerParamList, RootStackParamList, TabParamList } from '../navigation/routes';
+import type { DrawerParamList, RootStackParamList, TabParamList } from '../routes';
 import { isOnline } from '../platform/network';
-import { ServiceError, isAborted } from '../service/client';
+import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser } from '../service/session';
 import { readStored, storedKeys, writeStored } from '../service/stored';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
+import { failureText } from '../ui/failures';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
 import { NO_DATA_TEXT } from '../ui/texts';
@@ -24,7 +25,6 @@ import type { ChatSummary } from './types';
 
 export const MESSAGES_TITLE = 'پیام\u200cهای من';
 /** Shown when a failed read carries no text of its own. */
-const LOAD_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
 const AVATAR = 55;
 
 type Props = CompositeScreenProps<
@@ -93,7 +93,7 @@ export function MessagesScreen({ navigation }: Props) {
       if (signal.aborted || isAborted(error)) return;
       debugLog('the conversation list failed:', error);
       if (stored.length === 0) {
-        const text = error instanceof ServiceError ? error.message : LOAD_FAILED_TEXT;
+        const text = failureText(error);
         setShown({ kind: 'failed', text });
       }
     }

@@ -10,7 +10,7 @@ import { HomeScreen } from '../proposals/HomeScreen';
 import { getCurrentUser } from '../service/session';
 import { whenIdle } from './lazyScreen';
 import { drawerContent, prefetchScreens, TAB_SCREENS } from './lazyScreens';
-import type { DrawerParamList, TabParamList } from './routes';
+import type { DrawerParamList, TabParamList } from '../routes';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -5,7 +5,7 @@ import { LaunchScreen } from '../shell/LaunchScreen';
 import { ROOT_SCREENS } from './lazyScreens';
 import { MainTabs } from './MainTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from './routes';
+import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

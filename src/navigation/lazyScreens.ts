@@ -2,7 +2,7 @@
    keeps a module unevaluated until its screen is first drawn. */
 import type { ComponentType } from 'react';
 
-import type { RootRoute, TabParamList } from './routes';
+import type { RootRoute, TabParamList } from '../routes';
 
 type Getter = () => ComponentType<any>;
 

@@ -5,7 +5,7 @@ import 'expo';
 
 import { provideIconSets } from '../ui/icons';
 import { lazyScreen } from './lazyScreen';
-import type { RootRoute, TabParamList } from './routes';
+import type { RootRoute, TabParamList } from '../routes';
 
 type Getter = () => ComponentType<any>;
 

@@ -12,7 +12,7 @@ import * as incoming from '../platform/incomingLinks';
 import { getCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
 import { backToHomeTab } from '../ui/backToHome';
-import type { RootRoute } from './routes';
+import type { RootRoute } from '../routes';
 
 /** What an address that reached the app opens. */
 export type Opening =

@@ -12,7 +12,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { listenInApp } from '../platform/appLinks';
 import { setCurrentUser, toUserRecord } from '../service/session';
 import { Txt } from '../ui/widgets';
-import { MAIN_TABS_HOME, MAIN_TABS_ONLY, type RootRoute } from './routes';
+import { MAIN_TABS_HOME, MAIN_TABS_ONLY, type RootRoute } from '../routes';
 import { useSharedLinks, type AddressSource, type LinkSettings } from './sharedLinks';
 
 const BASES: LinkSettings = {

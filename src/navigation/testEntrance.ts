@@ -2,7 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { Platform } from 'react-native';
 
 import { settings } from '../service/settings';
-import { ROOT_ROUTES } from './routes';
+import { ROOT_ROUTES } from '../routes';
 
 /**
  * The browser tests' way into screens that no other screen leads to (the tickets list, the

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { GetCurrentUser, fetchMember, setCurrentUser, useCurrentUser } from '../service/session';
 import { debugLog } from '../service/log';
 import { backToHomeTab } from '../ui/backToHome';

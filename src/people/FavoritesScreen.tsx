@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { images } from '../assets';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { showAlert } from '../platform/alert';
 import { deleteFavorite } from '../proposals/api';
 import { useCurrentUser } from '../service/session';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { Avatar, HeaderBox, LoadingPicture, NotConnected, Row, Txt } from '../ui/widgets';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sendVisitorMessage } from '../messaging/api';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';

@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useRecordLoad, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';

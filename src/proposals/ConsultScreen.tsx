@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { getCurrentUser } from '../service/session';
 import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';
 import { HtmlDescription } from '../ui/html/HtmlDescription';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { exitApp } from '../platform/exitApp';
 import { isOnline } from '../platform/network';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';

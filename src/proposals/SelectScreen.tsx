@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { images } from '../assets';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { useFocusedBackKey } from '../ui/hooks';
 import { CONSULT_YELLOW, PROPOSAL_GREEN, Row, Txt } from '../ui/widgets';
 

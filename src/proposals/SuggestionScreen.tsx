@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { useCurrentUser } from '../service/session';
 import { useBackKey, useOnePress, useToast } from '../ui/hooks';
 import { RetryPanel } from '../ui/webview/RetryPanel';

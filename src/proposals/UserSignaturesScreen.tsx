@@ -6,7 +6,7 @@ import { DrawerActions, type CompositeScreenProps } from '@react-navigation/nati
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import type { DrawerParamList, RootStackParamList, TabParamList } from '../navigation/routes';
+import type { DrawerParamList, RootStackParamList, TabParamList } from '../routes';
 import { showAlert } from '../platform/alert';
 import { getCurrentUser } from '../service/session';
 import { useFocusedBackKey, useRecordLoad } from '../ui/hooks';

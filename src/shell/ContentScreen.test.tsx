@@ -5,7 +5,7 @@ import { fakes } from '../platform/testing';
 import { ServiceError } from '../service/client';
 import { overrideSettingsForTests } from '../service/settings';
 import { ContentScreen } from './ContentScreen';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { NO_DATA_TEXT, RETRY_TEXT } from '../ui/texts';
 import { pressTwice } from '../testing/app';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { getContents, type ContentPage } from './api';
 import { HtmlDescription } from '../ui/html/HtmlDescription';
 import { stripTitleMarker } from '../ui/html/document';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { useRecordLoad } from '../ui/hooks';
 import { HeaderBox, Loading } from '../ui/widgets';

@@ -12,7 +12,7 @@ import { debugLog } from '../service/log';
 import { getCurrentUser, restoreMember, setCurrentUser } from '../service/session';
 import { settings } from '../service/settings';
 import { getAppSettings } from './api';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
 import { useTextFontsReady } from '../ui/fonts';
 import { useBackKey, useOnePress } from '../ui/hooks';

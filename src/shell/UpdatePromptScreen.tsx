@@ -6,7 +6,7 @@ import { exitApp } from '../platform/exitApp';
 import { openExternal } from '../platform/links';
 import { useBackKey } from '../ui/hooks';
 import { restoredMember } from './LaunchScreen';
-import { MAIN_TABS_HOME, type RootScreenProps } from '../navigation/routes';
+import { MAIN_TABS_HOME, type RootScreenProps } from '../routes';
 import { memberDestination } from './startDecision';
 import { Btn, Row, StatusBarColor, Txt } from '../ui/widgets';
 

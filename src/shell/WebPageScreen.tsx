@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
 import { WebView } from '../ui/webview/WebView';

@@ -4,7 +4,7 @@ import { WebPageScreen } from './WebPageScreen';
 import { WebViewerScreen } from './WebViewerScreen';
 import { pageEvents } from '../ui/webview/testing';
 import { PAGE_FAILED_TEXT } from '../ui/webview/usePageLoad';
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { RETRY_TEXT } from '../ui/texts';
 
 jest.mock(

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../routes';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { PAGE_FAILED_TEXT, usePageLoad } from '../ui/webview/usePageLoad';
 import { WebView } from '../ui/webview/WebView';

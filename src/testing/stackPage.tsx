@@ -10,7 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootRoute, RootStackParamList } from '../navigation/routes';
+import type { RootRoute, RootStackParamList } from '../routes';
 import { Txt } from '../ui/widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

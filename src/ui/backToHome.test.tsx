@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DrawerParamList, RootStackParamList, TabParamList } from '../navigation/routes';
+import type { DrawerParamList, RootStackParamList, TabParamList } from '../routes';
 import { backToHomeTab } from './backToHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

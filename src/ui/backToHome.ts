@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../routes';
 
 /**
  * The action that goes back to the tabs already on the root stack and shows their Home tab:

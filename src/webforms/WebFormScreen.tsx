@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { images } from '../assets';
-import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '../routes';
 import { appLinkSegments } from '../platform/appLinks';
 import { listenAppLinks } from '../platform/links';
 import { getCurrentUser } from '../service/session';

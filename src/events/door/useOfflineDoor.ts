@@ -4,7 +4,7 @@ import { onReconnect } from '../../platform/connectivity';
 import { ServiceError, isAborted } from '../../service/client';
 import { debugLog } from '../../service/log';
 import { useOnePress } from '../../ui/hooks';
-import { LIST_FAILED_TEXT } from '../../ui/lists/useListOnce';
+import { LOAD_FAILED_TEXT } from '../../ui/failures';
 import { getRegistrants } from '../api';
 import {
   changeQueue,
@@ -84,7 +84,7 @@ export function useOfflineDoor({
         const controller = new AbortController();
         reading.current = controller;
         setDownloading(true);
-        let text = LIST_FAILED_TEXT;
+        let text = LOAD_FAILED_TEXT;
         try {
           const rows = await getRegistrants(eventID, controller.signal);
           if (controller.signal.aborted) return;

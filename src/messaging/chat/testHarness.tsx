@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routes';
 import { setCurrentUser, toUserRecord } from '../../service/session';
 import { Txt } from '../../ui/widgets';
 import { ChatScreen } from '../ChatScreen';

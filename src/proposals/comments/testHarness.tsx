@@ -3,7 +3,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../routes';
 import { setCurrentUser, toUserRecord } from '../../service/session';
 import { Txt } from '../../ui/widgets';
 import { CommentsScreen } from '../CommentsScreen';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../navigation/routes';
+import type { RootScreenProps } from '../../routes';
 import type { Proposal } from '../types';
 import { ProposalCover } from './ProposalCover';
 import { ProposalTabs, type PageThread } from './ProposalTabs';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { LOAD_FAILED_TEXT } from '../failures';
 import { showAlert } from '../../platform/alert';
 import { isOnline } from '../../platform/network';
 import { ServiceError, isAborted } from '../../service/client';
@@ -7,7 +8,6 @@ import { debugLog } from '../../service/log';
 import { useOnePress } from '../hooks/useOnePress';
 
 /** Shown when a failure carries no text of its own, or the answer held no list. */
-export const LIST_FAILED_TEXT = 'دریافت اطلاعات با خطا مواجه شد.';
 
 /** Where a list read stands: a connection check that failed, the read on its way, failed, or done. */
 export type Listed<T> =
@@ -33,7 +33,7 @@ async function readList<T>(
     }
   }
   if (fresh) show({ kind: 'waiting' });
-  let text = LIST_FAILED_TEXT;
+  let text = LOAD_FAILED_TEXT;
   try {
     const rows = await read(signal);
     if (signal.aborted) return;
