@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import type { RootScreenProps } from '../routes';
@@ -11,7 +10,8 @@ import { useFrontSignal } from '../ui/hooks/useFrontSignal';
 import { useOpenOnce } from '../ui/hooks/useOpenOnce';
 import { RetryPanel } from '../ui/webview/RetryPanel';
 import { WebView } from '../ui/webview/WebView';
-import { HEADER_COLOR, Loading, NotConnected, StatusBarColor } from '../ui/widgets';
+import { Loading, NotConnected } from '../ui/widgets';
+import { PageBar, type PageBarIds } from '../ui/widgets/PageBar';
 import { LOTTERY_EVENT_ID, isOrganiser, type EventDetails } from './types';
 import { BottomBarView } from './event/BottomBarView';
 import { bottomBar } from './event/bottomBar';
@@ -196,76 +196,21 @@ function EventLoaded({
   );
 }
 
-/** At the right the menu; at the left, from right to left, the bookmark, the share button and the back arrow. */
-function TopBar({
-  onBack,
-  onMenu,
-  onShare,
-  onFavorite,
-  favorite,
-}: {
-  onBack: () => void;
-  onMenu?: () => void;
-  onShare?: () => void;
-  onFavorite?: () => void;
-  favorite?: boolean;
-}) {
-  return (
-    <View style={styles.bar} testID="event-bar">
-      <StatusBarColor color={HEADER_COLOR} content="light" />
-      <BarButton icon="arrow-left" label="بازگشت" onPress={onBack} testID="event-back" />
-      {onShare ? (
-        <BarButton icon="share-variant" label="اشتراک‌گذاری" onPress={onShare} testID="event-share" />
-      ) : null}
-      {onFavorite ? (
-        <BarButton
-          icon={favorite ? 'bookmark' : 'bookmark-outline'}
-          label="افزودن به علاقه‌مندی‌ها"
-          selected={!!favorite}
-          onPress={onFavorite}
-          testID={favorite ? 'event-favorite-on' : 'event-favorite-off'}
-        />
-      ) : null}
-      <View style={styles.barGap} />
-      {onMenu ? (
-        <BarButton icon="dots-vertical" label="منو" onPress={onMenu} testID="event-menu-button" />
-      ) : null}
-    </View>
-  );
-}
+const BAR_IDS: PageBarIds = {
+  bar: 'event-bar',
+  back: 'event-back',
+  share: 'event-share',
+  favorite: (on) => (on ? 'event-favorite-on' : 'event-favorite-off'),
+  menu: 'event-menu-button',
+};
 
-function BarButton(p: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  selected?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={p.onPress}
-      style={styles.barButton}
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      accessibilityState={p.selected === undefined ? undefined : { selected: p.selected }}
-      testID={p.testID}
-    >
-      <MaterialCommunityIcons name={p.icon} size={26} color="#fff" />
-    </Pressable>
-  );
+/** At the right the menu; at the left, from right to left, the bookmark, the share button and the back arrow. */
+function TopBar(p: Omit<ComponentProps<typeof PageBar>, 'ids' | 'shareSize'>) {
+  return <PageBar ids={BAR_IDS} {...p} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  bar: {
-    height: 56,
-    backgroundColor: HEADER_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barGap: { flex: 1 },
   body: { flex: 1 },
   band: {
     position: 'absolute',
