@@ -24,7 +24,6 @@ import { ConversationRow } from './components/ConversationRow';
 import type { ChatSummary } from './types';
 
 export const MESSAGES_TITLE = 'پیام\u200cهای من';
-/** Shown when a failed read carries no text of its own. */
 const AVATAR = 55;
 
 type Props = CompositeScreenProps<
