@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LOAD_FAILED_TEXT } from '../failures';
 import { showAlert } from '../../platform/alert';
 import { isOnline } from '../../platform/network';
 import { ServiceError, isAborted } from '../../service/client';
 import { debugLog } from '../../service/log';
+import { LOAD_FAILED_TEXT } from '../failures';
 import { useOnePress } from '../hooks/useOnePress';
-
-/** Shown when a failure carries no text of its own, or the answer held no list. */
 
 /** Where a list read stands: a connection check that failed, the read on its way, failed, or done. */
 export type Listed<T> =
