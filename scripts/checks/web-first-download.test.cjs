@@ -1,6 +1,7 @@
 // The web build's first download (the scripts its page loads by itself) holds the launch
-// path only: the launch screen, the tabs' frame and Home. The screens below, and the code
-// only they use, come in a chunk fetched later; one of them back in the first download makes
+// screen and what it needs only. The screens below, the tabs' frame and Home among them (they
+// are fetched while the splash plays), and the code only they use, come in a chunk fetched
+// later; one of them back in the first download makes
 // every start fetch and parse it again. Run: node --test scripts/checks/web-first-download.test.cjs
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
@@ -28,6 +29,8 @@ const OFF_LAUNCH = [
   'src/events/ticket/QrCode.tsx',
   'src/messaging/ChatScreen.tsx',
   'src/messaging/MessagesScreen.tsx',
+  'src/navigation/MainTabs.tsx',
+  'src/navigation/TabBar.tsx',
   'src/people/AvatarScreen.tsx',
   'src/people/FavoritesScreen.tsx',
   'src/people/FollowersScreen.tsx',
@@ -37,6 +40,8 @@ const OFF_LAUNCH = [
   'src/platform/share.web.ts',
   'src/proposals/CommentsScreen.tsx',
   'src/proposals/ConsultScreen.tsx',
+  'src/proposals/HomeScreen.tsx',
+  'src/proposals/home/HomeList.tsx',
   'src/proposals/SelectScreen.tsx',
   'src/proposals/SignaturesScreen.tsx',
   'src/proposals/SuggestionScreen.tsx',
@@ -51,10 +56,12 @@ const OFF_LAUNCH = [
   'src/webforms/WebFormScreen.tsx',
   'node_modules/qrcode/lib/browser.js',
   'node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js',
+  'node_modules/@react-navigation/drawer/lib/module/index.js',
+  'node_modules/@shopify/flash-list/dist/index.js',
 ];
 
 /** The launch path: in the first download (a check that the list above is not trivially met). */
-const LAUNCH = ['src/shell/LaunchScreen.tsx', 'src/navigation/MainTabs.tsx', 'src/proposals/HomeScreen.tsx'];
+const LAUNCH = ['src/shell/LaunchScreen.tsx', 'src/navigation/RootStack.tsx', 'src/platform/SplashVideo.web.tsx'];
 
 /** The module paths a chunk's source map names (Metro writes them from the project's root: "/src/App.tsx"). */
 function modulesOf(file) {

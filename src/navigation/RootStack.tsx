@@ -3,18 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LaunchScreen } from '../shell/LaunchScreen';
 import { ROOT_SCREENS } from './lazyScreens';
-import { MainTabs } from './MainTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROOT_ROUTES, type RootRoute, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The launch path is drawn at once: the launch screen, then the tabs around Home. Every
- * other screen comes from lazyScreens (required, or fetched on the web, when first drawn);
- * a route with no screen yet shows its placeholder.
+ * Only the launch screen is drawn at once. Every other screen comes from lazyScreens
+ * (required, or fetched on the web, when first drawn; the tabs and Home while the splash
+ * plays); a route with no screen yet shows its placeholder.
  */
-const EAGER: Partial<Record<RootRoute, ComponentType<any>>> = { App: LaunchScreen, MainTabs };
+const EAGER: Partial<Record<RootRoute, ComponentType<any>>> = { App: LaunchScreen };
 
 export function RootStack() {
   return (

@@ -1,11 +1,24 @@
 import { useEffect } from 'react';
 import { DrawerActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
 
 import { installBrowserBack, type BrowserBackRules } from '../platform/backKey';
 import { keepHiddenOutOfReach } from '../platform/hiddenOutOfReach';
 
 type Ref = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/**
+ * Whether the drawer is open, as the drawer navigator keeps it: the newest drawer entry of
+ * its history, else its default. Read here rather than through the drawer's package, which
+ * would bring the whole drawer into the launch's code.
+ */
+function drawerStatus(state: object): 'open' | 'closed' {
+  const { history, default: byDefault } = state as {
+    history?: { type?: string; status?: string }[];
+    default?: string;
+  };
+  const entry = history?.findLast((it) => it.type === 'drawer');
+  return (entry?.status ?? byDefault) === 'open' ? 'open' : 'closed';
+}
 
 /**
  * What the phone's navigators do with the back key by themselves, for the browser's back
@@ -18,8 +31,7 @@ export function browserBackRules(ref: Ref): BrowserBackRules {
       const root = ref.getRootState();
       const top = root?.routes[root.index];
       const drawer = top?.name === 'MainTabs' ? top.state : undefined;
-      if (!drawer || getDrawerStatusFromState(drawer as Parameters<typeof getDrawerStatusFromState>[0]) !== 'open')
-        return false;
+      if (!drawer || drawerStatus(drawer) !== 'open') return false;
       ref.dispatch({ ...DrawerActions.closeDrawer(), target: drawer.key });
       return true;
     },

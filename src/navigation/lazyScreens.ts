@@ -3,16 +3,18 @@
 import type { ComponentType } from 'react';
 
 import type { RootRoute, TabParamList } from '../routes';
+import { provideLaunchNext } from '../ui/launchNext';
 
 type Getter = () => ComponentType<any>;
 
 /**
- * The screens off the launch path, each required the first time it is drawn (the route
+ * Every screen but the launch screen, each required the first time it is drawn (the route
  * table's getComponent): the bundle carries them, but their modules, and the libraries only
  * they use, are evaluated only then. The web build fetches them as chunks instead
  * (lazyScreens.web.ts).
  */
 export const ROOT_SCREENS: Partial<Record<RootRoute, Getter>> = {
+  MainTabs: () => require('./MainTabs').MainTabs,
   UpdateAppAndroid: () => require('../shell/UpdatePromptScreen').UpdatePromptScreen,
   Content: () => require('../shell/ContentScreen').ContentScreen,
   Suggestion: () => require('../proposals/SuggestionScreen').SuggestionScreen,
@@ -59,3 +61,7 @@ export const drawerContent: Getter = () => require('../shell/DrawerContent').Dra
 
 /** Nothing to fetch ahead: every screen's code is in the bundle. */
 export function prefetchScreens(): void {}
+
+// While the splash plays, the tabs and Home are evaluated, so that the launch's decision does
+// not wait for them.
+provideLaunchNext(() => void require('./MainTabs'));

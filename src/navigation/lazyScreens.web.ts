@@ -4,15 +4,17 @@ import type { ComponentType } from 'react';
 import 'expo';
 
 import { provideIconSets } from '../ui/icons';
+import { provideLaunchNext } from '../ui/launchNext';
 import { lazyScreen } from './lazyScreen';
 import type { RootRoute, TabParamList } from '../routes';
 
 type Getter = () => ComponentType<any>;
 
-// Every screen off the launch path, the drawer's panel and the icon sets come in one chunk of
-// the web build (offLaunch.ts), fetched the first time one of them is drawn or when
-// prefetchScreens() runs, whichever comes first; the first download holds only the launch,
-// the tabs' frame and Home. One chunk rather than one a screen: Metro moves every module that
+// Every screen but the launch screen, the drawer's panel and the icon sets come in one chunk
+// of the web build (offLaunch.ts), fetched the first time one of them is drawn or when
+// prefetchScreens() runs, whichever comes first; the first download holds only the launch
+// screen, so that the splash is on screen sooner. The launch screen asks for the chunk once
+// the splash plays, so that the tabs and Home are ready when it ends. One chunk rather than one a screen: Metro moves every module that
 // two chunks share (the widgets, the areas' api, the icon sets) into a common chunk that the
 // page loads at once, which would bring most of the screens' code back into the first download.
 const offLaunch = () => import('./offLaunch');
@@ -32,6 +34,7 @@ const screens = {
   EventScreen: lazyScreen(offLaunch, (m) => m.EventScreen),
   FavoritesScreen: lazyScreen(offLaunch, (m) => m.FavoritesScreen),
   FollowersScreen: lazyScreen(offLaunch, (m) => m.FollowersScreen),
+  MainTabs: lazyScreen(offLaunch, (m) => m.MainTabs),
   MessagesScreen: lazyScreen(offLaunch, (m) => m.MessagesScreen),
   MobileVerificationScreen: lazyScreen(offLaunch, (m) => m.MobileVerificationScreen),
   ParticipantsScreen: lazyScreen(offLaunch, (m) => m.ParticipantsScreen),
@@ -57,6 +60,7 @@ const screens = {
 };
 
 export const ROOT_SCREENS: Partial<Record<RootRoute, Getter>> = {
+  MainTabs: () => screens.MainTabs.Component,
   UpdateAppAndroid: () => screens.UpdatePromptScreen.Component,
   Content: () => screens.ContentScreen.Component,
   Suggestion: () => screens.SuggestionScreen.Component,
@@ -103,3 +107,5 @@ export const drawerContent: Getter = () => screens.DrawerContent.Component;
 export function prefetchScreens(): void {
   screens.DrawerContent.prefetch();
 }
+
+provideLaunchNext(() => screens.MainTabs.prefetch());

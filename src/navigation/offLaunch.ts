@@ -1,4 +1,5 @@
-// Everything the launch does not draw: one chunk of the web build (see lazyScreens.web.ts).
+// Everything but the launch screen: one chunk of the web build (see lazyScreens.web.ts).
+export { MainTabs } from './MainTabs';
 export { UpdatePromptScreen } from '../shell/UpdatePromptScreen';
 export { ContentScreen } from '../shell/ContentScreen';
 export { SuggestionScreen } from '../proposals/SuggestionScreen';

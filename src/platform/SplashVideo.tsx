@@ -11,9 +11,13 @@ export interface SplashVideoProps {
   source: number;
   /** Called once, when the video has played to its end (or cannot be played). */
   onEnd: () => void;
+  /** Called once, when the video is ready and starts playing. */
+  onStart?: () => void;
 }
 
-/** Calls the latest onEnd once, however many ways the end is reported. */
+const noop = () => undefined;
+
+/** Calls the latest callback once, however many ways its moment is reported. */
 function useEndOnce(onEnd: () => void): () => void {
   const latest = useRef(onEnd);
   const ended = useRef(false);
@@ -28,8 +32,9 @@ function useEndOnce(onEnd: () => void): () => void {
 }
 
 /** The splash: the video over black, scaled to cover the screen, once, at half volume. */
-export function SplashVideo({ source, onEnd }: SplashVideoProps) {
+export function SplashVideo({ source, onEnd, onStart }: SplashVideoProps) {
   const finish = useEndOnce(onEnd);
+  const started = useEndOnce(onStart ?? noop);
 
   const player = useVideoPlayer(source, (p) => {
     p.loop = false;
@@ -40,7 +45,8 @@ export function SplashVideo({ source, onEnd }: SplashVideoProps) {
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
     if (status === 'error') finish();
-  }, [status, finish]);
+    else if (status === 'readyToPlay') started();
+  }, [status, finish, started]);
 
   useEffect(() => {
     const sub = player.addListener('playToEnd', finish);

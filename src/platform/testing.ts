@@ -289,9 +289,11 @@ export const splashControl = {
 
 export const splashFake = {
   SPLASH_LIMIT_MS,
-  SplashVideo: function FakeSplash({ onEnd }: { onEnd: () => void }) {
+  SplashVideo: function FakeSplash({ onEnd, onStart }: { onEnd: () => void; onStart?: () => void }) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const React = require('react') as typeof import('react');
+    // The video starts as soon as it is there.
+    React.useEffect(() => onStart?.(), [onStart]);
     React.useEffect(() => {
       if (splashControl.hold) {
         splashControl.pending.push(onEnd);

@@ -141,6 +141,32 @@ test('the decision waits for the splash to end', async () => {
 });
 
 test.each([
+  ['with a password: the tabs and Home are built behind the splash', 2, HOME_TITLE],
+  ['without one: nothing is built behind it', 3, PASSWORD_TITLE],
+])('a saved member %s, and nothing asks the service before the decision', async (_name, id, expected) => {
+  splashControl.hold = true;
+  saveSignIn({ id });
+  renderApp();
+  await waitFor(() => expect(getCurrentUser()?.id).toBe(id));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  const names = (log: { path: string }[]) => log.map((r) => r.path.split('/')[2]);
+  // Only the restore so far: Home's reads follow its focus, the settings the splash's end.
+  expect(names(await requestLog(sandbox))).toEqual(['User_Zelto_GetByID']);
+  expect(screen.queryByTestId('home-screen', { includeHiddenElements: true }) !== null).toBe(id === 2);
+  expect(screen.queryByText(expected)).toBeNull();
+  act(() => splashControl.end());
+  expect(await screen.findByText(expected, {}, { timeout: 5000 })).toBeTruthy();
+  if (id !== 2) return;
+  await homeShown();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  const after = names(await requestLog(sandbox));
+  // Home came into view once: one unread count, then one read of each list.
+  expect(after.slice(0, 3)).toEqual(['User_Zelto_GetByID', 'GetAppSettings', 'GetUnreadChatsCount']);
+  expect([...after.slice(3)].sort()).toEqual(['Event_GetSuggestions', 'GetConsultRequests', 'GetHomeRequests']);
+  expect(screen.getAllByTestId('home-screen')).toHaveLength(1);
+});
+
+test.each([
   ['the sign-in screen, once the text faces are in', true, 'in', SIGN_IN_LABEL],
   ['the sign-in screen, when the text faces fail to load', true, 'failed', SIGN_IN_LABEL],
   ['the offline view, once the text faces are in', false, 'in', 'خطا در اتصال به اینترنت!'],

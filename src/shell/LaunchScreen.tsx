@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -15,6 +15,7 @@ import { getAppSettings } from './api';
 import { MAIN_TABS_HOME, type RootScreenProps } from '../routes';
 import { decide, type AppSettings, type Destination } from './startDecision';
 import { useTextFontsReady } from '../ui/fonts';
+import { prepareLaunchNext } from '../ui/launchNext';
 import { useBackKey, useOnePress } from '../ui/hooks';
 import { Btn, NotConnected, Row, StatusBarColor, Txt } from '../ui/widgets';
 import { failureText } from '../ui/failures';
@@ -166,6 +167,22 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     void loadSettings();
   }, [loadSettings]);
 
+  // A member with a password goes on to the main tabs unless the settings ask for an update:
+  // while the splash still plays, the tabs and Home are built out of sight, so that the
+  // decision only has to bring them forward. Nothing there reads from the service before it
+  // is in front (Home's loads follow its focus); the decision still replaces this screen.
+  const preloaded = useRef(false);
+  const [splashPlaying, setSplashPlaying] = useState(false);
+  const onSplashStart = useCallback(() => {
+    prepareLaunchNext();
+    if (alive.current) setSplashPlaying(true);
+  }, []);
+  useEffect(() => {
+    if (preloaded.current || !splashPlaying || state.splashDone || !state.member?.hasPass) return;
+    preloaded.current = true;
+    startTransition(() => navigation.preload('MainTabs', MAIN_TABS_HOME));
+  }, [splashPlaying, state.member, state.splashDone, navigation]);
+
   // The decision: once, as soon as fonts, splash, restore and settings are done and no dialog is open.
   useEffect(() => {
     if (decided.current || !fontsReady) return;
@@ -192,7 +209,7 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
   return (
     <View style={styles.splash}>
       <StatusBarColor color={failure ? '#ffffff' : '#000000'} content={failure ? 'dark' : 'light'} />
-      <SplashVideo source={videos.splash} onEnd={onSplashEnd} />
+      <SplashVideo source={videos.splash} onEnd={onSplashEnd} onStart={onSplashStart} />
       {failure ? (
         <View style={[StyleSheet.absoluteFill, styles.offline]}>
           <View style={[styles.offlineInner, styles.center]}>
