@@ -3,36 +3,31 @@ import assert from 'node:assert/strict';
 import { byText, journey } from './harness';
 
 const HOME_TITLE = 'درخواست های دوره آموزشی و مشاوره';
+const SIGN_IN_LABEL = 'لطفا شماره موبایل خود را وارد نمایید';
 const MESSAGES_TITLE = 'پیام\u200cهای من';
 const NOT_CONNECTED = 'خطا در اتصال به اینترنت!';
 const RETRY = 'تلاش مجدد';
 const SARA = { id: 2 };
 
-/** The code of the screens off the launch path: every script of the build but the first download. */
+/** The code of every screen but the launch screen: every script of the build but the first download. */
 const LATER_CODE = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
 
+// Where the launch leads: a saved member with a password to the tabs and Home (built behind
+// the splash), nobody to the sign-in screen.
 const cases = [
-  {
-    name: 'a tab',
-    open: async (page: import('playwright-core').Page) => page.getByTestId('tab-Messages').click(),
-    drawn: MESSAGES_TITLE,
-  },
-  {
-    name: "the drawer's panel",
-    open: async (page: import('playwright-core').Page) => page.getByTestId('header-menu').click(),
-    drawn: 'خروج',
-  },
+  { name: 'the tabs and Home', signedInAs: SARA, drawn: HOME_TITLE },
+  { name: 'the sign-in screen', signedInAs: undefined, drawn: SIGN_IN_LABEL },
 ];
 
 for (const c of cases) {
   let refuse = true;
+  let asked = 0;
   journey(
-    `${c.name} whose code does not arrive shows the not-connected page; its retry draws it`,
+    `${c.name} after the splash, when their code does not arrive: the not-connected page, whose retry draws them`,
     async ({ page, pageErrors }) => {
-      await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-      await c.open(page);
-      await byText(page, NOT_CONNECTED).waitFor();
+      await byText(page, NOT_CONNECTED).waitFor({ timeout: 15_000 });
       assert.equal(await byText(page, c.drawn, { exact: true }).count(), 0);
+      assert.ok(asked >= 1);
 
       refuse = false;
       await byText(page, RETRY).click();
@@ -44,25 +39,39 @@ for (const c of cases) {
       );
     },
     {
-      signedInAs: SARA,
+      signedInAs: c.signedInAs,
       beforeLoad: async ({ page }) => {
         refuse = true;
-        await page.route(LATER_CODE, (route) => (refuse ? route.abort('failed') : route.continue()));
+        asked = 0;
+        await page.route(LATER_CODE, (route) => {
+          asked++;
+          return refuse ? route.abort('failed') : route.continue();
+        });
       },
     },
   );
 }
 
+let laterCodeAt = 0;
 journey(
-  'once Home is drawn, the code of the other screens is fetched ahead: a tab opens at once',
+  'the code of the other screens is fetched while the splash plays: Home and a tab open without waiting for it',
   async ({ page }) => {
-    const fetched = page.waitForRequest(LATER_CODE, { timeout: 15_000 });
     await byText(page, HOME_TITLE).waitFor({ timeout: 15_000 });
-    await fetched;
-    await page.waitForLoadState('networkidle');
+    const homeAt = Date.now();
+    assert.ok(laterCodeAt > 0 && laterCodeAt < homeAt, 'the later code was fetched before Home showed');
+    assert.equal(await page.getByTestId('screen-code-loading').count(), 0);
+
     await page.getByTestId('tab-Messages').click();
     assert.equal(await page.getByTestId('screen-code-loading').count(), 0);
     await byText(page, MESSAGES_TITLE).waitFor();
   },
-  { signedInAs: SARA },
+  {
+    signedInAs: SARA,
+    beforeLoad: async ({ page }) => {
+      laterCodeAt = 0;
+      page.on('request', (r) => {
+        if (LATER_CODE.test(r.url()) && !laterCodeAt) laterCodeAt = Date.now();
+      });
+    },
+  },
 );

@@ -19,9 +19,20 @@ export interface LazyScreen {
  * empty page; a chunk that does not arrive draws the not-connected page, whose button asks
  * for it again. Once in, the screen itself is drawn with no step in between.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyComponent): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => AnyComponent,
+  /** The module when it is already in (fetched for another screen), else null. */
+  arrived: () => M | null = () => null,
+): LazyScreen {
   let loaded: AnyComponent | null = null;
   let pending: Promise<AnyComponent> | null = null;
+  const loadedNow = (): AnyComponent | null => {
+    if (loaded) return loaded;
+    const module = arrived();
+    if (module) loaded = pick(module);
+    return loaded;
+  };
 
   const fetchScreen = (): Promise<AnyComponent> => {
     pending ??= load().then(
@@ -39,7 +50,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyCo
     const [failed, setFailed] = useState(false);
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
-      if (loaded) return;
+      if (loadedNow()) return;
       let alive = true;
       fetchScreen().then(
         () => {
@@ -55,7 +66,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyCo
       };
     }, [attempt]);
 
-    if (loaded) return createElement(loaded, props);
+    const component = loadedNow();
+    if (component) return createElement(component, props);
     if (failed) {
       return (
         <View style={styles.page}>
@@ -74,7 +86,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyCo
   return {
     Component: Lazy,
     prefetch: () => {
-      if (!loaded) fetchScreen().catch(() => undefined);
+      if (!loadedNow()) fetchScreen().catch(() => undefined);
     },
   };
 }

@@ -17,46 +17,53 @@ type Getter = () => ComponentType<any>;
 // the splash plays, so that the tabs and Home are ready when it ends. One chunk rather than one a screen: Metro moves every module that
 // two chunks share (the widgets, the areas' api, the icon sets) into a common chunk that the
 // page loads at once, which would bring most of the screens' code back into the first download.
-const offLaunch = () => import('./offLaunch');
+type OffLaunch = typeof import('./offLaunch');
+let offLaunchIn: OffLaunch | null = null;
+const offLaunch = () =>
+  import('./offLaunch').then((m) => {
+    offLaunchIn = m;
+    return m;
+  });
+const inAlready = () => offLaunchIn;
 
 provideIconSets(() => offLaunch().then((m) => m.ICON_SETS));
 
 const screens = {
-  AddEventScreen: lazyScreen(offLaunch, (m) => m.AddEventScreen),
-  AvatarScreen: lazyScreen(offLaunch, (m) => m.AvatarScreen),
-  ChatScreen: lazyScreen(offLaunch, (m) => m.ChatScreen),
-  CodeLoginScreen: lazyScreen(offLaunch, (m) => m.CodeLoginScreen),
-  CommentsScreen: lazyScreen(offLaunch, (m) => m.CommentsScreen),
-  ConsultRequestScreen: lazyScreen(offLaunch, (m) => m.ConsultRequestScreen),
-  ConsultScreen: lazyScreen(offLaunch, (m) => m.ConsultScreen),
-  ContentScreen: lazyScreen(offLaunch, (m) => m.ContentScreen),
-  DrawerContent: lazyScreen(offLaunch, (m) => m.DrawerContent),
-  EventScreen: lazyScreen(offLaunch, (m) => m.EventScreen),
-  FavoritesScreen: lazyScreen(offLaunch, (m) => m.FavoritesScreen),
-  FollowersScreen: lazyScreen(offLaunch, (m) => m.FollowersScreen),
-  MainTabs: lazyScreen(offLaunch, (m) => m.MainTabs),
-  MessagesScreen: lazyScreen(offLaunch, (m) => m.MessagesScreen),
-  MobileVerificationScreen: lazyScreen(offLaunch, (m) => m.MobileVerificationScreen),
-  ParticipantsScreen: lazyScreen(offLaunch, (m) => m.ParticipantsScreen),
-  PasswordScreen: lazyScreen(offLaunch, (m) => m.PasswordScreen),
-  ProfileScreen: lazyScreen(offLaunch, (m) => m.ProfileScreen),
-  RegistrantsScreen: lazyScreen(offLaunch, (m) => m.RegistrantsScreen),
-  SaveProfileScreen: lazyScreen(offLaunch, (m) => m.SaveProfileScreen),
-  ScanScreen: lazyScreen(offLaunch, (m) => m.ScanScreen),
-  SelectScreen: lazyScreen(offLaunch, (m) => m.SelectScreen),
-  SignInScreen: lazyScreen(offLaunch, (m) => m.SignInScreen),
-  SignUpScreen: lazyScreen(offLaunch, (m) => m.SignUpScreen),
-  SignaturesScreen: lazyScreen(offLaunch, (m) => m.SignaturesScreen),
-  SuggestEventScreen: lazyScreen(offLaunch, (m) => m.SuggestEventScreen),
-  SuggestionScreen: lazyScreen(offLaunch, (m) => m.SuggestionScreen),
-  SupervisorScreen: lazyScreen(offLaunch, (m) => m.SupervisorScreen),
-  TicketScreen: lazyScreen(offLaunch, (m) => m.TicketScreen),
-  TicketsScreen: lazyScreen(offLaunch, (m) => m.TicketsScreen),
-  UpdatePromptScreen: lazyScreen(offLaunch, (m) => m.UpdatePromptScreen),
-  UserScreen: lazyScreen(offLaunch, (m) => m.UserScreen),
-  UserSignaturesScreen: lazyScreen(offLaunch, (m) => m.UserSignaturesScreen),
-  WebPageScreen: lazyScreen(offLaunch, (m) => m.WebPageScreen),
-  WebViewerScreen: lazyScreen(offLaunch, (m) => m.WebViewerScreen),
+  AddEventScreen: lazyScreen(offLaunch, (m) => m.AddEventScreen, inAlready),
+  AvatarScreen: lazyScreen(offLaunch, (m) => m.AvatarScreen, inAlready),
+  ChatScreen: lazyScreen(offLaunch, (m) => m.ChatScreen, inAlready),
+  CodeLoginScreen: lazyScreen(offLaunch, (m) => m.CodeLoginScreen, inAlready),
+  CommentsScreen: lazyScreen(offLaunch, (m) => m.CommentsScreen, inAlready),
+  ConsultRequestScreen: lazyScreen(offLaunch, (m) => m.ConsultRequestScreen, inAlready),
+  ConsultScreen: lazyScreen(offLaunch, (m) => m.ConsultScreen, inAlready),
+  ContentScreen: lazyScreen(offLaunch, (m) => m.ContentScreen, inAlready),
+  DrawerContent: lazyScreen(offLaunch, (m) => m.DrawerContent, inAlready),
+  EventScreen: lazyScreen(offLaunch, (m) => m.EventScreen, inAlready),
+  FavoritesScreen: lazyScreen(offLaunch, (m) => m.FavoritesScreen, inAlready),
+  FollowersScreen: lazyScreen(offLaunch, (m) => m.FollowersScreen, inAlready),
+  MainTabs: lazyScreen(offLaunch, (m) => m.MainTabs, inAlready),
+  MessagesScreen: lazyScreen(offLaunch, (m) => m.MessagesScreen, inAlready),
+  MobileVerificationScreen: lazyScreen(offLaunch, (m) => m.MobileVerificationScreen, inAlready),
+  ParticipantsScreen: lazyScreen(offLaunch, (m) => m.ParticipantsScreen, inAlready),
+  PasswordScreen: lazyScreen(offLaunch, (m) => m.PasswordScreen, inAlready),
+  ProfileScreen: lazyScreen(offLaunch, (m) => m.ProfileScreen, inAlready),
+  RegistrantsScreen: lazyScreen(offLaunch, (m) => m.RegistrantsScreen, inAlready),
+  SaveProfileScreen: lazyScreen(offLaunch, (m) => m.SaveProfileScreen, inAlready),
+  ScanScreen: lazyScreen(offLaunch, (m) => m.ScanScreen, inAlready),
+  SelectScreen: lazyScreen(offLaunch, (m) => m.SelectScreen, inAlready),
+  SignInScreen: lazyScreen(offLaunch, (m) => m.SignInScreen, inAlready),
+  SignUpScreen: lazyScreen(offLaunch, (m) => m.SignUpScreen, inAlready),
+  SignaturesScreen: lazyScreen(offLaunch, (m) => m.SignaturesScreen, inAlready),
+  SuggestEventScreen: lazyScreen(offLaunch, (m) => m.SuggestEventScreen, inAlready),
+  SuggestionScreen: lazyScreen(offLaunch, (m) => m.SuggestionScreen, inAlready),
+  SupervisorScreen: lazyScreen(offLaunch, (m) => m.SupervisorScreen, inAlready),
+  TicketScreen: lazyScreen(offLaunch, (m) => m.TicketScreen, inAlready),
+  TicketsScreen: lazyScreen(offLaunch, (m) => m.TicketsScreen, inAlready),
+  UpdatePromptScreen: lazyScreen(offLaunch, (m) => m.UpdatePromptScreen, inAlready),
+  UserScreen: lazyScreen(offLaunch, (m) => m.UserScreen, inAlready),
+  UserSignaturesScreen: lazyScreen(offLaunch, (m) => m.UserSignaturesScreen, inAlready),
+  WebPageScreen: lazyScreen(offLaunch, (m) => m.WebPageScreen, inAlready),
+  WebViewerScreen: lazyScreen(offLaunch, (m) => m.WebViewerScreen, inAlready),
 };
 
 export const ROOT_SCREENS: Partial<Record<RootRoute, Getter>> = {
