@@ -242,21 +242,31 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const loadedRows = shown.kind === 'loaded' ? shown.rows : NO_ROWS;
   // What waits to be sent and is not on the list yet: the newest first, as the list runs.
   const pending = useMemo(() => {
+    if (door.pending.length === 0) return NO_PENDING;
     const listed = new Set(loadedRows.map((r) => r.Serial));
     return door.pending.filter((p) => !listed.has(p.serial)).reverse();
   }, [door.pending, loadedRows]);
+  // Counted against the downloaded list, and shown only with it.
+  const hasDoorList = door.list !== null;
   const admittedCount = useMemo(
-    () => new Set([...loadedRows.map((r) => r.Serial), ...pending.map((p) => p.serial)]).size,
-    [loadedRows, pending],
+    () =>
+      hasDoorList ? new Set([...loadedRows.map((r) => r.Serial), ...pending.map((p) => p.serial)]).size : 0,
+    [hasDoorList, loadedRows, pending],
   );
 
-  const lines = useMemo<Line[]>(() => {
-    const newest = pending.length > 0 ? -1 : newestRow(loadedRows);
-    return [
-      ...pending.map((item, i): Line => ({ kind: 'pending', item, newest: i === 0 })),
-      ...loadedRows.map((row, i): Line => ({ kind: 'row', row, newest: i === newest })),
-    ];
-  }, [loadedRows, pending]);
+  // The rows read are listed as they are (no copy of a long list); what waits comes first.
+  const lines = useMemo<Line[]>(
+    () =>
+      pending.length === 0
+        ? loadedRows
+        : [
+            ...pending.map((item, i): PendingEntry => ({ kind: 'pending', item, newest: i === 0 })),
+            ...loadedRows,
+          ],
+    [loadedRows, pending],
+  );
+  /** The line of the row admitted last; none while something waits to be sent (that is newer). */
+  const newestLine = useMemo(() => (pending.length > 0 ? -1 : newestRow(loadedRows)), [loadedRows, pending]);
   // What waits to be sent is listed even while the list is read again or could not be read.
   const listed = useMemo(
     (): Listed<Line> =>
@@ -265,17 +275,17 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   );
   const renderItem = useCallback(
     (line: Line, index: number) =>
-      line.kind === 'pending' ? (
+      isPending(line) ? (
         <PendingLine item={line.item} newest={line.newest} />
       ) : (
         <ParticipantLine
-          row={line.row}
+          row={line}
           index={index - pending.length}
-          newest={line.newest}
+          newest={index === newestLine}
           onOpen={openMember}
         />
       ),
-    [openMember, pending.length],
+    [openMember, pending.length, newestLine],
   );
 
   return (
@@ -353,13 +363,21 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 }
 
 const NO_ROWS: ParticipantRow[] = [];
+const NO_PENDING: Queued[] = [];
 
-type Line =
-  { kind: 'pending'; item: Queued; newest: boolean } | { kind: 'row'; row: ParticipantRow; newest: boolean };
+/** An admission made on this phone and not on the list yet. */
+interface PendingEntry {
+  kind: 'pending';
+  item: Queued;
+  newest: boolean;
+}
+/** A line of the list: an admission that waits to be sent, or a row read. */
+type Line = PendingEntry | ParticipantRow;
 
+const isPending = (line: Line): line is PendingEntry => 'item' in line;
 const keyOf = (line: Line, index: number) =>
-  line.kind === 'pending' ? `p:${line.item.serial}` : `${index}:${line.row.UserID}:${line.row.Serial}`;
-const typeOf = (line: Line) => line.kind;
+  isPending(line) ? `p:${line.item.serial}` : `${index}:${line.UserID}:${line.Serial}`;
+const typeOf = (line: Line) => (isPending(line) ? 'pending' : 'row');
 
 /** The index of the row admitted last (by its date); -1 for none. */
 function newestRow(rows: ParticipantRow[]): number {
