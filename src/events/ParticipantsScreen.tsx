@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { feel, type Feel } from '../platform/haptics';
 import { isOnline } from '../platform/network';
 import { isAborted } from '../service/client';
-import { GetDateTimeFa, ToDate } from '../service/format';
+import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useOnePress, useToast } from '../ui/hooks';
@@ -28,6 +28,7 @@ import { changeQueue, loadQueue } from './door/doorStore';
 import { DoorButton } from './door/DoorButton';
 import { enqueue, noteSent, pendingOf, type Queued } from './door/offlineQueue';
 import { OfflinePanel } from './door/OfflinePanel';
+import { isPending, lineKey, lineType, participantLines, type Line } from './door/participantLines';
 import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
@@ -254,19 +255,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
     [hasDoorList, loadedRows, pending],
   );
 
-  // The rows read are listed as they are (no copy of a long list); what waits comes first.
-  const lines = useMemo<Line[]>(
-    () =>
-      pending.length === 0
-        ? loadedRows
-        : [
-            ...pending.map((item, i): PendingEntry => ({ kind: 'pending', item, newest: i === 0 })),
-            ...loadedRows,
-          ],
-    [loadedRows, pending],
-  );
-  /** The line of the row admitted last; none while something waits to be sent (that is newer). */
-  const newestLine = useMemo(() => (pending.length > 0 ? -1 : newestRow(loadedRows)), [loadedRows, pending]);
+  const { lines, newest } = useMemo(() => participantLines(loadedRows, pending), [loadedRows, pending]);
   // What waits to be sent is listed even while the list is read again or could not be read.
   const listed = useMemo(
     (): Listed<Line> =>
@@ -276,16 +265,16 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const renderItem = useCallback(
     (line: Line, index: number) =>
       isPending(line) ? (
-        <PendingLine item={line.item} newest={line.newest} />
+        <PendingLine item={line.item} newest={index === newest} />
       ) : (
         <ParticipantLine
           row={line}
           index={index - pending.length}
-          newest={index === newestLine}
+          newest={index === newest}
           onOpen={openMember}
         />
       ),
-    [openMember, pending.length, newestLine],
+    [openMember, pending.length, newest],
   );
 
   return (
@@ -295,8 +284,8 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       subtitle={eventTitle}
       list={{ shown: listed, retry }}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
+      keyExtractor={lineKey}
+      getItemType={lineType}
       emptyText={NO_DATA_TEXT}
       testID="participants-list"
       top={
@@ -364,34 +353,6 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 
 const NO_ROWS: ParticipantRow[] = [];
 const NO_PENDING: Queued[] = [];
-
-/** An admission made on this phone and not on the list yet. */
-interface PendingEntry {
-  kind: 'pending';
-  item: Queued;
-  newest: boolean;
-}
-/** A line of the list: an admission that waits to be sent, or a row read. */
-type Line = PendingEntry | ParticipantRow;
-
-const isPending = (line: Line): line is PendingEntry => 'item' in line;
-const keyOf = (line: Line, index: number) =>
-  isPending(line) ? `p:${line.item.serial}` : `${index}:${line.UserID}:${line.Serial}`;
-const typeOf = (line: Line) => (isPending(line) ? 'pending' : 'row');
-
-/** The index of the row admitted last (by its date); -1 for none. */
-function newestRow(rows: ParticipantRow[]): number {
-  let best = -1;
-  let bestTime = -Infinity;
-  rows.forEach((row, i) => {
-    const t = ToDate(row.RegDate).getTime();
-    if (Number.isFinite(t) && t > bestTime) {
-      best = i;
-      bestTime = t;
-    }
-  });
-  return best;
-}
 
 /** Marks the row admitted last. */
 function Newest({ children, on }: { children: ReactNode; on: boolean }) {
