@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { feel, type Feel } from '../platform/haptics';
 import { isOnline } from '../platform/network';
 import { isAborted } from '../service/client';
-import { GetDateTimeFa, ToDate } from '../service/format';
+import { GetDateTimeFa } from '../service/format';
 import { debugLog } from '../service/log';
 import { useCurrentUser } from '../service/session';
 import { useOnePress, useToast } from '../ui/hooks';
@@ -28,6 +28,7 @@ import { changeQueue, loadQueue } from './door/doorStore';
 import { DoorButton } from './door/DoorButton';
 import { enqueue, noteSent, pendingOf, type Queued } from './door/offlineQueue';
 import { OfflinePanel } from './door/OfflinePanel';
+import { isPending, lineKey, lineType, participantLines, type Line } from './door/participantLines';
 import { PersonLines, type PersonLine } from './door/PersonLines';
 import { TicketScanner } from './door/TicketScanner';
 import { STORE_FAILED_TEXT, useOfflineDoor } from './door/useOfflineDoor';
@@ -242,21 +243,19 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   const loadedRows = shown.kind === 'loaded' ? shown.rows : NO_ROWS;
   // What waits to be sent and is not on the list yet: the newest first, as the list runs.
   const pending = useMemo(() => {
+    if (door.pending.length === 0) return NO_PENDING;
     const listed = new Set(loadedRows.map((r) => r.Serial));
     return door.pending.filter((p) => !listed.has(p.serial)).reverse();
   }, [door.pending, loadedRows]);
+  // Counted against the downloaded list, and shown only with it.
+  const hasDoorList = door.list !== null;
   const admittedCount = useMemo(
-    () => new Set([...loadedRows.map((r) => r.Serial), ...pending.map((p) => p.serial)]).size,
-    [loadedRows, pending],
+    () =>
+      hasDoorList ? new Set([...loadedRows.map((r) => r.Serial), ...pending.map((p) => p.serial)]).size : 0,
+    [hasDoorList, loadedRows, pending],
   );
 
-  const lines = useMemo<Line[]>(() => {
-    const newest = pending.length > 0 ? -1 : newestRow(loadedRows);
-    return [
-      ...pending.map((item, i): Line => ({ kind: 'pending', item, newest: i === 0 })),
-      ...loadedRows.map((row, i): Line => ({ kind: 'row', row, newest: i === newest })),
-    ];
-  }, [loadedRows, pending]);
+  const { lines, newest } = useMemo(() => participantLines(loadedRows, pending), [loadedRows, pending]);
   // What waits to be sent is listed even while the list is read again or could not be read.
   const listed = useMemo(
     (): Listed<Line> =>
@@ -265,17 +264,17 @@ export function ParticipantsScreen({ navigation, route }: Props) {
   );
   const renderItem = useCallback(
     (line: Line, index: number) =>
-      line.kind === 'pending' ? (
-        <PendingLine item={line.item} newest={line.newest} />
+      isPending(line) ? (
+        <PendingLine item={line.item} newest={index === newest} />
       ) : (
         <ParticipantLine
-          row={line.row}
+          row={line}
           index={index - pending.length}
-          newest={line.newest}
+          newest={index === newest}
           onOpen={openMember}
         />
       ),
-    [openMember, pending.length],
+    [openMember, pending.length, newest],
   );
 
   return (
@@ -285,8 +284,8 @@ export function ParticipantsScreen({ navigation, route }: Props) {
       subtitle={eventTitle}
       list={{ shown: listed, retry }}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
+      keyExtractor={lineKey}
+      getItemType={lineType}
       emptyText={NO_DATA_TEXT}
       testID="participants-list"
       top={
@@ -353,27 +352,7 @@ export function ParticipantsScreen({ navigation, route }: Props) {
 }
 
 const NO_ROWS: ParticipantRow[] = [];
-
-type Line =
-  { kind: 'pending'; item: Queued; newest: boolean } | { kind: 'row'; row: ParticipantRow; newest: boolean };
-
-const keyOf = (line: Line, index: number) =>
-  line.kind === 'pending' ? `p:${line.item.serial}` : `${index}:${line.row.UserID}:${line.row.Serial}`;
-const typeOf = (line: Line) => line.kind;
-
-/** The index of the row admitted last (by its date); -1 for none. */
-function newestRow(rows: ParticipantRow[]): number {
-  let best = -1;
-  let bestTime = -Infinity;
-  rows.forEach((row, i) => {
-    const t = ToDate(row.RegDate).getTime();
-    if (Number.isFinite(t) && t > bestTime) {
-      best = i;
-      bestTime = t;
-    }
-  });
-  return best;
-}
+const NO_PENDING: Queued[] = [];
 
 /** Marks the row admitted last. */
 function Newest({ children, on }: { children: ReactNode; on: boolean }) {

@@ -27,6 +27,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
     retry,
     contact,
     thread,
+    threadDrawn,
     text,
     setText,
     sending,
@@ -84,7 +85,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'Chat'>) {
         {phase === 'loaded' ? (
           <>
             <View style={styles.thread}>
-              <ThreadList rows={rows} onBubblePress={select} />
+              <ThreadList rows={rows} onBubblePress={select} onDrawn={threadDrawn} />
             </View>
             <View style={styles.inputArea}>
               {reply ? <ReplyBar name={senderName(reply)} text={reply.Message} onClose={dropReply} /> : null}

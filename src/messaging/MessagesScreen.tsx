@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
@@ -11,10 +11,10 @@ import { isAborted } from '../service/client';
 import { debugLog } from '../service/log';
 import { getCurrentUser } from '../service/session';
 import { readStored, storedKeys, writeStored } from '../service/stored';
-import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { failureText } from '../ui/failures';
 import { useFocusedBackKey, useOnePress } from '../ui/hooks';
 import { PagedList } from '../ui/lists/PagedList';
+import { useAfterDrawn } from '../ui/lists/useAfterDrawn';
 import { NO_DATA_TEXT } from '../ui/texts';
 import { useUnread } from '../ui/unread';
 import { RetryPanel } from '../ui/webview/RetryPanel';
@@ -54,6 +54,8 @@ export function MessagesScreen({ navigation }: Props) {
   const { updateUnreadCount } = useUnread();
   const running = useRef<AbortController | null>(null);
   const once = useOnePress();
+  /** The list's first rows go on screen before its copy is written. */
+  const afterDrawn = useAfterDrawn();
 
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const header = useMemo(() => ({ goBack: goHome }), [goHome]);
@@ -87,7 +89,7 @@ export function MessagesScreen({ navigation }: Props) {
       const answer = await getChats(signal);
       if (signal.aborted) return;
       setShown({ kind: 'list', rows: answer ? answer.rows : [] });
-      if (answer) afterFirstFrame(() => void writeStored(key, answer.raw));
+      if (answer) afterDrawn.later(() => void writeStored(key, answer.raw), answer.rows.length > 0);
     } catch (error) {
       if (signal.aborted || isAborted(error)) return;
       debugLog('the conversation list failed:', error);
@@ -96,7 +98,7 @@ export function MessagesScreen({ navigation }: Props) {
         setShown({ kind: 'failed', text });
       }
     }
-  }, [updateUnreadCount]);
+  }, [afterDrawn, updateUnreadCount]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,7 +121,9 @@ export function MessagesScreen({ navigation }: Props) {
       <HeaderBox title={MESSAGES_TITLE} back navigation={header} menu={openDrawer} />
       {shown.kind === 'offline' ? <NotConnected onRetry={retry} /> : null}
       {shown.kind === 'failed' ? <RetryPanel text={shown.text} onRetry={retry} /> : null}
-      {shown.kind === 'list' ? <Conversations rows={shown.rows} onOpen={openChat} /> : null}
+      {shown.kind === 'list' ? (
+        <Conversations rows={shown.rows} onOpen={openChat} drawn={afterDrawn} />
+      ) : null}
     </View>
   );
 }
@@ -129,11 +133,17 @@ const keyOf = (item: ChatSummary, index: number) => `${index}:${item.chatID}`;
 function Conversations({
   rows,
   onOpen,
+  drawn,
 }: {
   rows: ChatSummary[];
   onOpen: (chatID: number, contactID: number) => void;
+  drawn: { drawn: () => void; gone: () => void };
 }) {
   const { fontScale } = useWindowDimensions();
+  const hasRows = rows.length > 0;
+  // A list that leaves (the loading picture, the empty text) draws from the start when it comes back.
+  const { gone } = drawn;
+  useEffect(() => (hasRows ? gone : undefined), [gone, hasRows]);
   const avatarSize = Math.round(AVATAR * (fontScale || 1));
   const last = rows.length - 1;
   const renderItem = useCallback(
@@ -155,6 +165,7 @@ function Conversations({
       items={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      onDrawn={drawn.drawn}
       emptyText={NO_DATA_TEXT}
       contentContainerStyle={styles.listContent}
       accessibilityLabel="گفتگوها"

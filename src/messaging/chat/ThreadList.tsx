@@ -17,9 +17,12 @@ const typeOf = (row: BubbleRow) => row.kind;
 export const ThreadList = memo(function ThreadList({
   rows,
   onBubblePress,
+  onDrawn,
 }: {
   rows: readonly BubbleRow[];
   onBubblePress: (message: ChatMessage) => void;
+  /** Once, when the first rows are on screen. */
+  onDrawn?: () => void;
 }) {
   const renderItem = useCallback<ListRenderItem<BubbleRow>>(
     ({ item }) => <Bubble row={item} onPress={onBubblePress} />,
@@ -33,6 +36,7 @@ export const ThreadList = memo(function ThreadList({
       getItemType={typeOf}
       maintainVisibleContentPosition={FROM_BOTTOM}
       keyboardShouldPersistTaps="handled"
+      onLoad={onDrawn}
       contentContainerStyle={styles.content}
       accessibilityLabel="پیام‌های گفتگو"
       testID="chat-thread"

@@ -5,8 +5,8 @@ import { copyText } from '../../platform/clipboard';
 import { isOnline } from '../../platform/network';
 import { showSystemToast } from '../../platform/systemToast';
 import { writeChatCopies } from '../../service/stored';
-import { afterFirstFrame } from '../../ui/afterFirstFrame';
 import { useOnePress, useSettledConfirm } from '../../ui/hooks';
+import { useAfterDrawn } from '../../ui/lists/useAfterDrawn';
 import { deleteMessage, getChatMessages, type OutgoingMessage } from '../api';
 import type { ChatContact, ChatMessage, ChatThread } from '../types';
 import { readDraft, saveDraft } from './drafts';
@@ -83,6 +83,8 @@ export function useConversation({
   /** This screen, as the sender of its own sends. */
   const [self] = useState(() => ({}));
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The thread's first rows go on screen before its copies are written. */
+  const afterDrawn = useAfterDrawn();
 
   const setPhaseBoth = useCallback((next: Phase) => {
     phaseNow.current = next;
@@ -163,7 +165,7 @@ export function useConversation({
     }
     setThread({ messages: answer.messages, raw: answer.raw.messages, removed: new Set(deleting.current) });
     // The copies are written once the thread is on screen.
-    afterFirstFrame(
+    afterDrawn.later(
       () =>
         void writeChatCopies(
           memberID,
@@ -173,6 +175,7 @@ export function useConversation({
             ? { messages: answer.raw.messages, contact: answer.raw.contact }
             : { messages: answer.raw.messages },
         ),
+      answer.messages.length > 0,
     );
     // An answer that names no contact leaves the header with the one it knew.
     if (answer.contact) setContact(answer.contact);
@@ -180,7 +183,7 @@ export function useConversation({
     confirmFor.current = null;
     setPhaseBoth('loaded');
     return answer;
-  }, [chatID, contactID, memberID, setPhaseBoth, setThread]);
+  }, [afterDrawn, chatID, contactID, memberID, setPhaseBoth, setThread]);
 
   /** Opening: the thread is read when the phone is online. */
   const open = useCallback(
@@ -355,6 +358,7 @@ export function useConversation({
     retry,
     contact,
     thread,
+    threadDrawn: afterDrawn.drawn,
     text,
     setText,
     sending,

@@ -52,6 +52,8 @@ export interface PagedListProps<T> {
   /** Shown under the no-data picture while there are no items. */
   emptyText: string;
   getItemType?: (item: T, index: number) => string | number;
+  /** Once, when the list's first rows are on screen (see useAfterDrawn). */
+  onDrawn?: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** A label for the scrolling list, read by screen readers. */
   accessibilityLabel?: string;
@@ -89,6 +91,7 @@ function PagedListInner<T>({
   onRefresh,
   emptyText,
   getItemType,
+  onDrawn,
   contentContainerStyle,
   accessibilityLabel,
   testID,
@@ -166,6 +169,7 @@ function PagedListInner<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
+      onLoad={onDrawn}
       contentContainerStyle={contentContainerStyle}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
