@@ -12,7 +12,7 @@
  * the transfer) and what the app took from there to the first row.
  *
  * Home is where the app's start leads, so its time runs from the first frame in which the
- * home screen is there (its lists load from then on); the time from the page's navigation,
+ * home screen is on screen (its lists load from then on); the time from the page's navigation,
  * splash included, is given beside it. The others are opened on a started app: the
  * conversation and the participants by route, the conversation list by pressing its tab.
  * Every run has a fresh browser context (nothing stored from an earlier run) and a freshly

@@ -123,11 +123,13 @@ export const PROBE_SCRIPT = String.raw`
     },
   };
   window.__listProbe = probe;
-  // Armed from the start: timed from the first frame in which the screen (auto.screen) is there.
+  // Armed from the start: timed from the first frame in which the screen (auto.screen) is on
+  // screen (a screen built out of sight beforehand, with no size, does not count yet).
   const auto = window.__listProbeAuto;
   if (auto) {
     const screen = () => {
-      if (document.querySelector(auto.screen)) probe.arm(auto.scope, auto.pattern, performance.now());
+      const el = document.querySelector(auto.screen);
+      if (el && probe.onScreen(el)) probe.arm(auto.scope, auto.pattern, performance.now());
       else requestAnimationFrame(screen);
     };
     requestAnimationFrame(screen);
@@ -137,7 +139,7 @@ export const PROBE_SCRIPT = String.raw`
 
 /**
  * The probe, armed from the start of the document: the list's time runs from the first frame
- * in which `screen` is in the document (the app has gone to that screen).
+ * in which `screen` is on screen (the app has gone to that screen).
  */
 export function probeArmedAtStart(screen: string, scope: string, rowPattern: string): string {
   return `window.__listProbeAuto = ${JSON.stringify({ screen, scope, pattern: rowPattern })};\n${PROBE_SCRIPT}`;
