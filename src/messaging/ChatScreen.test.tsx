@@ -681,6 +681,8 @@ describe('reading the thread', () => {
     async (kind) => {
       await open();
       const before = drawn().map(([id]) => id);
+      // The copy of the first load is written once the thread has drawn its rows.
+      await waitFor(() => expect(fakes.storage.values.get(`chat_${C.withMohammad}`)).toBeDefined());
       const copy = fakes.storage.values.get(`chat_${C.withMohammad}`);
       sandbox.faults.set('GetChatMessages', { kind, times: 1 });
       fireEvent.changeText(input(), 'آزمایش');
