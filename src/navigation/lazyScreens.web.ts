@@ -14,9 +14,11 @@ type Getter = () => ComponentType<any>;
 // of the web build (offLaunch.ts), fetched the first time one of them is drawn or when
 // prefetchScreens() runs, whichever comes first; the first download holds only the launch
 // screen, so that the splash is on screen sooner. The launch screen asks for the chunk once
-// the splash plays, so that the tabs and Home are ready when it ends. One chunk rather than one a screen: Metro moves every module that
-// two chunks share (the widgets, the areas' api, the icon sets) into a common chunk that the
-// page loads at once, which would bring most of the screens' code back into the first download.
+// the splash plays, so that the tabs and Home are ready when it ends. One chunk rather than
+// one a screen: Metro moves every module that two chunks share (the widgets, the areas' api,
+// the icon sets) into a common chunk that the page loads at once, which would bring most of
+// the screens' code back into the first download. A screen is evaluated when first drawn;
+// one whose code came in with another's is drawn at once (inAlready).
 type OffLaunch = typeof import('./offLaunch');
 let offLaunchIn: OffLaunch | null = null;
 const offLaunch = () =>

@@ -7,8 +7,9 @@ export { SPLASH_LIMIT_MS };
 
 /**
  * Plays the video once at half volume and calls `done` once, at its end, on an error, or
- * at the time limit, and `started` once when it first plays. Browsers refuse to start a video with sound before the visitor has
- * touched the page; the splash then plays muted. Gives back what stops it all.
+ * at the time limit, and `started` once when it first plays. Browsers refuse to start a
+ * video with sound before the visitor has touched the page; the splash then plays muted.
+ * Gives back what stops it all.
  */
 function playOnce(video: HTMLVideoElement | null, done: () => void, started: () => void): () => void {
   let ended = false;

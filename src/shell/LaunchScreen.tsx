@@ -167,7 +167,8 @@ export function LaunchScreen({ navigation }: RootScreenProps<'App'>) {
     void loadSettings();
   }, [loadSettings]);
 
-  // A member with a password goes on to the main tabs unless the settings ask for an update:
+  // Once the splash plays, the code of what follows is made ready (prepareLaunchNext). A
+  // member with a password goes on to the main tabs unless the settings ask for an update:
   // while the splash still plays, the tabs and Home are built out of sight, so that the
   // decision only has to bring them forward. Nothing there reads from the service before it
   // is in front (Home's loads follow its focus); the decision still replaces this screen.
