@@ -74,6 +74,9 @@ const newestFrom = (chatID: number, sender: number) =>
 async function open(chatID: number = C.withMohammad, contactID: number = MOHAMMAD) {
   renderChat({ chatID, contactID }, sara());
   await screen.findByTestId('chat-thread', {}, { timeout: 3000 });
+  // The list draws its rows in passes after the thread is there: wait for the newest ones,
+  // which the tests press, as a member would see them before touching one.
+  for (const m of messagesOf(chatID).slice(-6)) await screen.findByTestId(`bubble-m${m.id}`);
 }
 
 function tap(id: number) {
