@@ -18,23 +18,23 @@ export interface SplashVideoProps {
 const noop = () => undefined;
 
 /** Calls the latest callback once, however many ways its moment is reported. */
-function useEndOnce(onEnd: () => void): () => void {
-  const latest = useRef(onEnd);
-  const ended = useRef(false);
+function useOnce(callback: () => void): () => void {
+  const latest = useRef(callback);
+  const done = useRef(false);
   useEffect(() => {
-    latest.current = onEnd;
+    latest.current = callback;
   });
   return useCallback(() => {
-    if (ended.current) return;
-    ended.current = true;
+    if (done.current) return;
+    done.current = true;
     latest.current();
   }, []);
 }
 
 /** The splash: the video over black, scaled to cover the screen, once, at half volume. */
 export function SplashVideo({ source, onEnd, onStart }: SplashVideoProps) {
-  const finish = useEndOnce(onEnd);
-  const started = useEndOnce(onStart ?? noop);
+  const finish = useOnce(onEnd);
+  const started = useOnce(onStart ?? noop);
 
   const player = useVideoPlayer(source, (p) => {
     p.loop = false;

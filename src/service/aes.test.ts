@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { aes256CbcEncrypt, utf8Bytes } from './aes';
+import { aes256CbcEncrypt } from './aes';
 
 const oracle = (key: Uint8Array, iv: Uint8Array, plain: Uint8Array) => {
   const c = createCipheriv('aes-256-cbc', key, iv);
@@ -38,15 +38,4 @@ test.each([
   ['an IV of 32 bytes', 32, 32],
 ])('%s is refused', (_name, keyLength, ivLength) => {
   expect(() => aes256CbcEncrypt(new Uint8Array(keyLength), new Uint8Array(ivLength), new Uint8Array(3))).toThrow();
-});
-
-test.each([
-  ['ASCII', '90210'],
-  ['Persian with a zero-width non-joiner', 'می\u200cخواهم'],
-  ['an emoji (a surrogate pair)', 'a😀b'],
-  ['a lone high surrogate', 'x\ud800y'],
-  ['a lone low surrogate at the end', 'x\udc00'],
-  ['the empty text', ''],
-])('UTF-8 of %s is what TextEncoder gives', (_name, text) => {
-  expect(utf8Bytes(text)).toEqual(new TextEncoder().encode(text));
 });

@@ -2,7 +2,7 @@ import { toJalaali } from 'jalaali-js';
 
 import { debugLog } from './log';
 import { settings } from './settings';
-import { aes256CbcEncrypt, utf8Bytes } from './aes';
+import { aes256CbcEncrypt } from './aes';
 import { base64 } from './base64';
 
 /**
@@ -414,12 +414,13 @@ export function ReplaceWithDash(value: unknown): string {
  * A key that is not 32 bytes or an IV that is not 16 gives the empty text.
  */
 export function Encrypt(value: string | number | null | undefined): string {
-  const key = utf8Bytes(String(settings.EncryptKey ?? ''));
-  const iv = utf8Bytes(String(settings.EncryptIV ?? ''));
+  const utf8 = new TextEncoder();
+  const key = utf8.encode(String(settings.EncryptKey ?? ''));
+  const iv = utf8.encode(String(settings.EncryptIV ?? ''));
   if (key.length !== 32 || iv.length !== 16) {
     debugLog('Encrypt: the configured key or IV has the wrong length');
     return '';
   }
-  const cipherText = aes256CbcEncrypt(key, iv, utf8Bytes(String(value ?? '')));
+  const cipherText = aes256CbcEncrypt(key, iv, utf8.encode(String(value ?? '')));
   return base64(cipherText).replace(/\+/g, '-').replace(/\//g, '_');
 }
